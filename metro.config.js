@@ -1,0 +1,21 @@
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
+
+const config = getDefaultConfig(__dirname);
+
+// Keep the stand-in service, flows and benchmarks out of the app bundle.
+config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/data\/.*/];
+
+// The renderer's src/ build relies on function-component defaultProps, which React 19 ignores.
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-render-html') {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'node_modules/react-native-render-html/lib/commonjs/index.js'),
+    };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
