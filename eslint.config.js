@@ -14,6 +14,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'data/*', 'android/*', 'ios/*', 'playwright-report/*'],
   },
   {
+    settings: {
+      // Platform variants (.native/.web) stand behind one import path, as Metro resolves them.
+      'import/resolver': {
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.jsx', '.d.ts'],
+        },
+      },
+    },
     rules: {
       'no-restricted-syntax': ['error', secretLogRule],
     },

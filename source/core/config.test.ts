@@ -1,0 +1,33 @@
+import { buildSettings, ConfigError, DEV_SITE_URL, resolveSiteUrl } from './config';
+
+describe('site address', () => {
+  it.each([
+    [undefined, false, DEV_SITE_URL],
+    ['', true, DEV_SITE_URL],
+    ['https://school.example', true, 'https://school.example/'],
+    ['https://school.example/sub//', true, 'https://school.example/sub/'],
+    ['http://127.0.0.1:4780', true, 'http://127.0.0.1:4780/'],
+    ['http://localhost:9000/', true, 'http://localhost:9000/'],
+    ['http://school.example/', false, 'http://school.example/'],
+  ])('%s (release %s) gives %s', (raw, release, expected) => {
+    expect(resolveSiteUrl(raw, release)).toBe(expected);
+  });
+
+  it.each([
+    ['http://school.example/', true],
+    ['ftp://school.example/', false],
+    ['not an address', false],
+    ['https://school.example/?a=1', false],
+  ])('refuses %s (release %s)', (raw, release) => {
+    expect(() => resolveSiteUrl(raw, release)).toThrow(ConfigError);
+  });
+
+  it('keeps the API address and the site address in step, and the admin token optional', () => {
+    expect(buildSettings({ siteUrl: 'https://s.example' }, true)).toEqual({
+      website: 'https://s.example/',
+      baseApiUrl: 'https://s.example/wp-json/v1',
+      adminToken: null,
+    });
+    expect(buildSettings({ couponAdminToken: ' abc ' }, false).adminToken).toBe('abc');
+  });
+});

@@ -1,0 +1,55 @@
+// Deployment settings come from the build environment; Expo inlines EXPO_PUBLIC_* at bundle time,
+// so each must be read by its literal name.
+
+export const DEV_SITE_URL = 'http://127.0.0.1:4780/';
+
+export class ConfigError extends Error {}
+
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * The site address with exactly one trailing slash. A release build accepts only https, loopback excepted
+ * so that the locally served web export can talk to the stand-in service.
+ */
+export function resolveSiteUrl(raw: string | undefined, isRelease: boolean): string {
+  const text = (raw ?? '').trim() || DEV_SITE_URL;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError('EXPO_PUBLIC_SITE_URL is not an address');
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new ConfigError('EXPO_PUBLIC_SITE_URL must be http or https');
+  }
+  if (isRelease && url.protocol !== 'https:' && !isLoopbackHost(url.hostname)) {
+    throw new ConfigError('A release build needs an https EXPO_PUBLIC_SITE_URL');
+  }
+  if (url.search || url.hash) throw new ConfigError('EXPO_PUBLIC_SITE_URL must not carry a query or fragment');
+  return url.href.replace(/\/+$/, '') + '/';
+}
+
+export interface Settings {
+  website: string;
+  baseApiUrl: string;
+  adminToken: string | null;
+}
+
+export function buildSettings(
+  env: { siteUrl?: string; couponAdminToken?: string },
+  isRelease: boolean,
+): Settings {
+  const website = resolveSiteUrl(env.siteUrl, isRelease);
+  const adminToken = (env.couponAdminToken ?? '').trim();
+  return { website, baseApiUrl: website + 'wp-json/v1', adminToken: adminToken || null };
+}
+
+export const settings: Settings = buildSettings(
+  {
+    siteUrl: process.env.EXPO_PUBLIC_SITE_URL,
+    couponAdminToken: process.env.EXPO_PUBLIC_COUPON_ADMIN_TOKEN,
+  },
+  !__DEV__,
+);

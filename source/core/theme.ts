@@ -1,0 +1,27 @@
+import { Platform } from 'react-native';
+
+export const theme = {
+  $fontRegular: 'Vazir',
+  // iOS asks for bold weight of the one family instead of a second family.
+  $fontBold: Platform.OS === 'ios' ? 'Vazir' : 'VazirBold',
+  $MainColor: '#ffd500',
+  $MainFontColor: '#393939',
+  $ButtonBackgroundColor: '#fff',
+  $ButtonFontColor: '#393939',
+} as const;
+
+/** Style pieces for the bold family, adding the weight where the family alone does not carry it. */
+export const boldFont = Platform.OS === 'ios' ? { fontFamily: theme.$fontBold, fontWeight: 'bold' as const } : { fontFamily: theme.$fontBold };
+
+export const colors = {
+  lightGrey: '#f4f7f9',
+  darkGrey: '#333333',
+  closeGrey: '#555555',
+  iconGrey: '#b7c4cb',
+  error: '#fd5459',
+  success: '#2fcc71',
+  dim: 'rgba(0,0,0,0.5)',
+} as const;
+
+/** Every Persian text is right-aligned and written right to left, while the layout stays left to right. */
+export const persianText = { textAlign: 'right' as const, writingDirection: 'rtl' as const };

@@ -1,0 +1,6 @@
+import { overlay } from './overlay';
+import type { AlertService } from './types';
+
+export const alert = {
+  show: (title, message, buttons) => overlay.pushAlert(title, message, buttons),
+} satisfies AlertService;

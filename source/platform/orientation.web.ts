@@ -1,0 +1,7 @@
+import type { OrientationService } from './types';
+
+// A browser tab cannot be locked to portrait outside full screen.
+export const orientation = {
+  lockPortrait: async () => {},
+  unlock: async () => {},
+} satisfies OrientationService;

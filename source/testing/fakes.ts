@@ -1,0 +1,120 @@
+// In-memory stand-ins for the platform adapters, so tests fake the phone at one boundary.
+import type { AlertButton, ConnectionType } from '@/platform/types';
+
+export const fakeKv = {
+  data: new Map<string, string>(),
+  async getItem(key: string) {
+    return this.data.has(key) ? this.data.get(key)! : null;
+  },
+  async setItem(key: string, value: string) {
+    this.data.set(key, value);
+  },
+  async removeItem(key: string) {
+    this.data.delete(key);
+  },
+  async getAllKeys() {
+    return [...this.data.keys()];
+  },
+};
+
+export const fakeSecureToken = {
+  value: null as string | null,
+  async read() {
+    return this.value;
+  },
+  async write(token: string) {
+    this.value = token;
+  },
+  async clear() {
+    this.value = null;
+  },
+};
+
+type NetListener = (t: ConnectionType) => void;
+export const fakeNet = {
+  type: 'wifi' as ConnectionType,
+  listeners: new Set<NetListener>(),
+  async currentType() {
+    return this.type;
+  },
+  subscribe(listener: NetListener) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  },
+  /** Changes the connection and reports it, as the phone would. */
+  emit(type: ConnectionType) {
+    this.type = type;
+    this.listeners.forEach((l) => l(type));
+  },
+};
+
+export const fakeAlert = {
+  shown: [] as { title: string; message: string; buttons: AlertButton[] }[],
+  show(title: string, message: string, buttons: AlertButton[]) {
+    this.shown.push({ title, message, buttons });
+  },
+};
+
+export const fakeToast = {
+  shown: [] as string[],
+  show(message: string) {
+    this.shown.push(message);
+  },
+};
+
+export const fakeUrlOpener = {
+  opened: [] as string[],
+  async open(url: string) {
+    this.opened.push(url);
+    return true;
+  },
+};
+
+export const fakeShare = {
+  shared: [] as { message: string; title: string }[],
+  async share(message: string, title: string) {
+    this.shared.push({ message, title });
+  },
+};
+
+export const fakeBackHandler = {
+  handlers: [] as (() => boolean)[],
+  exited: 0,
+  subscribe(handler: () => boolean) {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  },
+  exitApp() {
+    this.exited += 1;
+  },
+  /** Presses the hardware back button: the newest handler first, as the phone does. */
+  press(): boolean {
+    for (let i = this.handlers.length - 1; i >= 0; i--) if (this.handlers[i]()) return true;
+    return false;
+  },
+};
+
+export const fakeOrientation = { locks: 0, async lockPortrait() { this.locks += 1; }, async unlock() {} };
+export const fakeStatusBar = { hidden: false, setHidden(h: boolean) { this.hidden = h; } };
+export const fakeLayoutDirection = { rtl: false, restarts: 0, forceLeftToRight() { const was = this.rtl; this.rtl = false; return was; }, restart() { this.restarts += 1; } };
+
+export function resetFakes() {
+  fakeKv.data.clear();
+  fakeSecureToken.value = null;
+  fakeNet.type = 'wifi';
+  fakeNet.listeners.clear();
+  fakeAlert.shown = [];
+  fakeToast.shown = [];
+  fakeUrlOpener.opened = [];
+  fakeShare.shared = [];
+  fakeBackHandler.handlers = [];
+  fakeBackHandler.exited = 0;
+  fakeOrientation.locks = 0;
+  fakeStatusBar.hidden = false;
+  fakeLayoutDirection.rtl = false;
+  fakeLayoutDirection.restarts = 0;
+}
