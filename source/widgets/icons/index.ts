@@ -1,0 +1,3 @@
+export * from './icons';
+export * from './colors';
+export type { IconProps } from './makeIcon';
