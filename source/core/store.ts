@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { settings } from './config';
 
@@ -77,14 +77,8 @@ export const initialApp: AppSlice = { categories: [], cart: [], favorite: [] };
 export const SET_USER = 'SET_USER';
 export const SET_APP = 'SET_APP';
 
-export interface SetUserAction {
-  type: typeof SET_USER;
-  user: Partial<UserSlice>;
-}
-export interface SetAppAction {
-  type: typeof SET_APP;
-  app: AppSlice;
-}
+export type SetUserAction = { type: typeof SET_USER; user: Partial<UserSlice> };
+export type SetAppAction = { type: typeof SET_APP; app: AppSlice };
 
 export const setUser = (user: Partial<UserSlice>): SetUserAction => ({ type: SET_USER, user });
 export const setApp = (app: AppSlice): SetAppAction => ({ type: SET_APP, app });
@@ -141,3 +135,4 @@ export const useUser = () => useSelector((s: RootState) => s.user);
 export const useGlobal = () => useSelector((s: RootState) => s.global);
 export const useApp = () => useSelector((s: RootState) => s.app);
 export const isSignedIn = (user: UserSlice) => user.apiToken !== null && user.apiToken !== undefined;
+export const useAppDispatch = () => useDispatch<AppStore['dispatch']>();

@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+
+import type { TabKey } from '@/core/navigation';
+import { Placeholder } from './Placeholder';
+
+// Each tab's screen; a tab whose screen is still to come shows the common frame with its header.
+function placeholderTab(title?: string, logo?: boolean): ComponentType {
+  const Tab = () => <Placeholder header={{ kind: 'tab', title, logo }} />;
+  return Tab;
+}
+
+export const tabScreens: Record<TabKey, ComponentType> = {
+  Home: placeholderTab(undefined, true),
+  Product: placeholderTab('محصولات'),
+  Profile: placeholderTab('پروفایل'),
+  Favorite: placeholderTab('علاقه‌مندی ها'),
+  Other: placeholderTab('سایر'),
+};

@@ -1,0 +1,78 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useGlobal } from '@/core/store';
+import { boldFont, colors } from '@/core/theme';
+import { Texts } from '@/core/texts';
+
+
+
+/** A one-tap action's dialog: nothing dismisses it but its owner. */
+export function LoadingModal({ show }: { show: boolean }) {
+  const { grColorTwo } = useGlobal();
+  return (
+    <Modal visible={show} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+      <View style={styles.backdrop} testID="loading-modal">
+        <View style={styles.smallBox}>
+          <ActivityIndicator size="large" color={grColorTwo} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface RequestModalProps {
+  showModal: boolean;
+  loading: boolean;
+  hasError: boolean;
+  errorDesc: string;
+  /** The owner's setter: the dialog closes itself through it. */
+  setShowModal: (show: boolean) => void;
+}
+
+export function RequestModal({ showModal, loading, hasError, errorDesc, setShowModal }: RequestModalProps) {
+  const { width } = useWindowDimensions();
+  const { grColorTwo } = useGlobal();
+  const close = () => setShowModal(false);
+  // The backdrop and the back button wait for the reply; the close control never does.
+  const closeUnlessLoading = () => {
+    if (!loading) close();
+  };
+  return (
+    <Modal visible={showModal} transparent animationType="fade" onRequestClose={closeUnlessLoading} statusBarTranslucent>
+      <Pressable style={styles.backdrop} onPress={closeUnlessLoading} testID="request-modal-backdrop">
+        <Pressable style={[styles.box, { width: width * 0.8 }]} onPress={() => {}} testID="request-modal">
+          <Pressable onPress={close} hitSlop={10} style={styles.close} accessibilityRole="button" accessibilityLabel="close">
+            <Ionicons name="close-circle" size={28} color={colors.closeGrey} />
+          </Pressable>
+          {loading ? (
+            <>
+              <ActivityIndicator size="large" color={grColorTwo} style={styles.icon} />
+              <Text style={styles.text}>{Texts.pleaseWait}</Text>
+            </>
+          ) : hasError ? (
+            <>
+              <Ionicons name="information-circle" size={64} color={colors.error} style={styles.icon} />
+              <Text style={styles.text}>{errorDesc}</Text>
+            </>
+          ) : (
+            <>
+              <Ionicons name="checkmark-circle" size={64} color={colors.success} style={styles.icon} />
+              <Text style={styles.text}>{errorDesc}</Text>
+            </>
+          )}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.dim, alignItems: 'center', justifyContent: 'center' },
+  smallBox: { backgroundColor: '#fff', borderRadius: 12, padding: 22 },
+  box: { backgroundColor: '#fff', borderRadius: 14, paddingTop: 36, paddingBottom: 24, paddingHorizontal: 16, alignItems: 'center' },
+  close: { position: 'absolute', top: 8, left: 8 },
+  icon: { marginBottom: 14 },
+  text: { ...boldFont, color: colors.darkGrey, fontSize: 15, lineHeight: 28, textAlign: 'center', writingDirection: 'rtl' },
+});
+
