@@ -13,6 +13,12 @@ describe('site address', () => {
     expect(resolveSiteUrl(raw, release)).toBe(expected);
   });
 
+  it('takes the page origin when told to', () => {
+    expect(resolveSiteUrl('origin', true, 'http://127.0.0.1:5555')).toBe('http://127.0.0.1:5555/');
+    expect(() => resolveSiteUrl('origin', true, 'http://school.example')).toThrow(ConfigError);
+    expect(() => resolveSiteUrl('origin', false)).toThrow(ConfigError);
+  });
+
   it.each([
     ['http://school.example/', true],
     ['ftp://school.example/', false],

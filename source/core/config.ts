@@ -13,8 +13,13 @@ function isLoopbackHost(host: string): boolean {
  * The site address with exactly one trailing slash. A release build accepts only https, loopback excepted
  * so that the locally served web export can talk to the stand-in service.
  */
-export function resolveSiteUrl(raw: string | undefined, isRelease: boolean): string {
-  const text = (raw ?? '').trim() || DEV_SITE_URL;
+export function resolveSiteUrl(raw: string | undefined, isRelease: boolean, pageOrigin?: string): string {
+  let text = (raw ?? '').trim() || DEV_SITE_URL;
+  // A web build served by the school's own site may name "origin": the page's address is the site's.
+  if (text === 'origin') {
+    if (!pageOrigin) throw new ConfigError('EXPO_PUBLIC_SITE_URL=origin needs a web page');
+    text = pageOrigin;
+  }
   let url: URL;
   try {
     url = new URL(text);
@@ -38,10 +43,10 @@ export interface Settings {
 }
 
 export function buildSettings(
-  env: { siteUrl?: string; couponAdminToken?: string },
+  env: { siteUrl?: string; couponAdminToken?: string; pageOrigin?: string },
   isRelease: boolean,
 ): Settings {
-  const website = resolveSiteUrl(env.siteUrl, isRelease);
+  const website = resolveSiteUrl(env.siteUrl, isRelease, env.pageOrigin);
   const adminToken = (env.couponAdminToken ?? '').trim();
   return { website, baseApiUrl: website + 'wp-json/v1', adminToken: adminToken || null };
 }
@@ -50,6 +55,7 @@ export const settings: Settings = buildSettings(
   {
     siteUrl: process.env.EXPO_PUBLIC_SITE_URL,
     couponAdminToken: process.env.EXPO_PUBLIC_COUPON_ADMIN_TOKEN,
+    pageOrigin: typeof window !== 'undefined' && window.location?.origin?.startsWith('http') ? window.location.origin : undefined,
   },
   !__DEV__,
 );

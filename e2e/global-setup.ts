@@ -1,0 +1,8 @@
+// eslint-disable-next-line import/no-unresolved
+import { buildWeb } from '../scripts/build-web.mjs';
+
+/** One export for every worker: it takes the site address from the page, so each worker's own service serves it. */
+export default function globalSetup() {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  buildWeb('dist-e2e', 'origin');
+}

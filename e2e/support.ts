@@ -1,0 +1,74 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startService } from '../server/app';
+
+export interface Service {
+  url: string;
+  /** Injects a fault for the next matching calls. */
+  fault(spec: Record<string, unknown>): Promise<void>;
+  /** Recent calls as the service saw them (never a token's value). */
+  requests(): Promise<{ method: string; path: string; query: Record<string, unknown>; body: unknown; hasToken: boolean }[]>;
+  /** Calls an endpoint of the contract directly. */
+  call(path: string, init?: { method?: string; body?: unknown; token?: string }): Promise<{ success: boolean; data: unknown; message: string }>;
+  mailbox(email: string): Promise<unknown>;
+}
+
+/** Each worker has its own service with fresh data, serving the web export from the same origin. */
+export const test = base.extend<{ service: Service; app: Page }, { workerService: { url: string; close: () => Promise<void> } }>({
+  workerService: [
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'kelvara-e2e-'));
+      const running = await startService({ port: 0, dataDir, devMode: true, webDir: 'dist-e2e', reset: true });
+      await use(running);
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  service: async ({ workerService }, use) => {
+    const url = workerService.url.replace(/\/$/, '');
+    const api = async (path: string, init: { method?: string; body?: unknown; token?: string } = {}) => {
+      const res = await fetch(url + path, {
+        method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+        headers: {
+          ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
+          ...(init.token === undefined ? {} : { token: init.token }),
+        },
+        body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      });
+      return res.json();
+    };
+    await api('/__dev/faults', { method: 'DELETE' }).catch(() => undefined);
+    await use({
+      url,
+      fault: async (spec) => {
+        await api('/__dev/faults', { body: spec });
+      },
+      requests: async () => {
+        const reply = await api('/__dev/requests');
+        return reply.data ?? reply;
+      },
+      call: (path, init) => api('/wp-json/v1' + path, init),
+      mailbox: async (email) => (await api(`/__dev/mailbox?email=${encodeURIComponent(email)}`)).data,
+    });
+  },
+  app: async ({ page, service }, use) => {
+    // Any uncaught error in the page fails the flow that caused it.
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(service.url + '/');
+    await use(page);
+    expect(errors).toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Enters as a guest from the splash and waits for the home tab. */
+export async function enterAsGuest(page: Page) {
+  await page.getByText('ورود به صورت میهمان', { exact: true }).click();
+  await expect(page.getByTestId('main-container')).toBeVisible();
+}
