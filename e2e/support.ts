@@ -21,7 +21,7 @@ export const test = base.extend<{ service: Service; app: Page }, { workerService
   workerService: [
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'kelvara-e2e-'));
-      const running = await startService({ port: 0, dataDir, devMode: true, webDir: 'dist-e2e', reset: true });
+      const running = await startService({ port: 0, dataDir, devMode: true, webDir: process.env.E2E_WEB_DIR ?? 'dist-e2e', reset: true });
       await use(running);
       await running.close();
       rmSync(dataDir, { recursive: true, force: true });
