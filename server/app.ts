@@ -1,0 +1,141 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError } from 'fastify';
+import { resolve } from 'node:path';
+
+import type { Context } from './context';
+import { isSeeded, openDatabase } from './db';
+import { DevTools } from './dev';
+import { MSG, Refusal, refused } from './lib/envelope';
+import { catalogueRoutes } from './routes/catalogue';
+import { commerceRoutes } from './routes/commerce';
+import { contentRoutes } from './routes/content';
+import { mediaRoutes } from './routes/media';
+import { gatewayRoutes } from './routes/payments';
+import { userRoutes } from './routes/user';
+import { seedDatabase } from './seed';
+
+export interface ServiceOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  dataDir?: string;
+  /** Address handed out in media links and payment pages; defaults to http://127.0.0.1:PORT/. */
+  siteUrl?: string;
+  devMode?: boolean;
+  /** A folder served at / (the web build), with its index page for every other GET. */
+  webDir?: string | null;
+  couponAdminToken?: string;
+  /** Replace the stored data with a fresh seed. */
+  reset?: boolean;
+  logger?: boolean;
+}
+
+export interface RunningService {
+  /** The site address, with a trailing slash. */
+  url: string;
+  /** The API base, without a trailing slash. */
+  api: string;
+  port: number;
+  context: Context;
+  dev: DevTools | null;
+  close(): Promise<void>;
+}
+
+export const DEV_COUPON_ADMIN_TOKEN = 'kelvara-dev-coupon-admin';
+const API_PREFIX = '/wp-json';
+
+export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
+  const devMode = opts.devMode ?? true;
+  const dataDir = resolve(opts.dataDir ?? 'data');
+  const db = openDatabase(dataDir);
+  if (opts.reset || !isSeeded(db)) seedDatabase(db);
+
+  const ctx: Context = {
+    db,
+    siteUrl: opts.siteUrl ?? '',
+    devMode,
+    couponAdminToken: opts.couponAdminToken ?? DEV_COUPON_ADMIN_TOKEN,
+    mailbox: [],
+    reseed: () => seedDatabase(db),
+  };
+  const sitePath = opts.siteUrl ? new URL(opts.siteUrl).pathname.replace(/\/?$/, '/') : '/';
+
+  const app = Fastify({
+    logger: opts.logger ? { level: 'info' } : false,
+    bodyLimit: 256 * 1024,
+    routerOptions: { maxParamLength: 300 },
+    // When the site address carries a path, requests arrive under it (behind a proxy); strip it.
+    rewriteUrl: (req) => {
+      const url = req.url ?? '/';
+      return sitePath !== '/' && url.startsWith(sitePath) ? url.slice(sitePath.length - 1) : url;
+    },
+  });
+
+  // Any origin may call: the app's development server runs on another port.
+  app.addHook('onRequest', async (req, reply) => {
+    reply
+      .header('access-control-allow-origin', '*')
+      .header('access-control-allow-headers', 'token, content-type, range, if-range, if-none-match')
+      .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
+      .header('access-control-expose-headers', 'content-length, content-range, accept-ranges, etag')
+      .header('access-control-max-age', '600');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fields: 20, fieldSize: 10_000, files: 0, parts: 20, fieldNameSize: 100 },
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  const dev = devMode ? new DevTools() : null;
+  if (dev) dev.install(app, ctx);
+
+  app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
+    const inApi = req.url.startsWith(API_PREFIX) || req.url.startsWith('/__dev');
+    if (err instanceof Refusal) return reply.code(200).send(refused(err.message, err.data));
+    const status = 'statusCode' in err && typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status >= 500) {
+      req.log.error({ err }, 'request failed');
+      return reply.code(500).send(refused(MSG.internal));
+    }
+    let message: string = MSG.badInput;
+    if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || err instanceof SyntaxError) message = MSG.badJson;
+    else if (status === 413) message = MSG.tooLarge;
+    else if (status === 415) message = MSG.badMedia;
+    // Under the API a bad request is a refusal the app can show; elsewhere the status stands.
+    return reply.code(inApi ? 200 : status).send(refused(message));
+  });
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send(refused(MSG.notFound));
+  });
+
+  userRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  contentRoutes(app, ctx);
+  commerceRoutes(app, ctx);
+  gatewayRoutes(app, ctx);
+  mediaRoutes(app, ctx, opts.webDir ? resolve(opts.webDir) : null);
+
+  await app.listen({ port: opts.port ?? 4780, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 4780);
+  if (!opts.siteUrl) ctx.siteUrl = `http://127.0.0.1:${port}/`;
+  else ctx.siteUrl = opts.siteUrl.replace(/\/?$/, '/');
+
+  let closed = false;
+  return {
+    url: ctx.siteUrl,
+    api: `${ctx.siteUrl}wp-json/v1`,
+    port,
+    context: ctx,
+    dev,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}

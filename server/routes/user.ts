@@ -1,0 +1,235 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Context, UserRow } from '../context';
+import { currentUser, requireUser, tokenHeader } from '../context';
+import { digest, hashPassword, newToken, verifyPassword } from '../lib/auth';
+import { ok, Refusal } from '../lib/envelope';
+import { serviceDate, toAsciiDigits } from '../lib/text';
+import { emailAddress, mobileNumber, pageNumber, pageSize, parse, password, text, wholeNumber } from '../lib/validate';
+import { createPayment, PAY_METHODS } from './payments';
+
+const API = '/wp-json/v1';
+const CODE_TTL_MS = 10 * 60_000;
+const CODE_TRIES = 5;
+// Compared against when the account does not exist, so a wrong name costs as long as a wrong password.
+const DUMMY_HASH = 'scrypt$16384$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+
+export function serverUserRecord(ctx: Context, user: UserRow, token: string) {
+  let plans: unknown[] = [];
+  try {
+    plans = JSON.parse(user.plans) as unknown[];
+  } catch {
+    plans = [];
+  }
+  const bought = ctx.db
+    .prepare("SELECT 1 FROM orders WHERE user_id = ? AND status IN ('processing', 'completed') LIMIT 1")
+    .get(user.id);
+  return {
+    id: user.id,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    username: user.username,
+    email: user.email,
+    token,
+    is_user_memebr: plans.length > 0,
+    active_plans: plans,
+    is_teacher: user.is_teacher === 1,
+    wallet: String(user.wallet),
+    hasBought: Boolean(bought),
+  };
+}
+
+function openSession(ctx: Context, userId: number): string {
+  const token = newToken();
+  ctx.db.prepare('INSERT INTO sessions (token_hash, user_id, created) VALUES (?, ?, ?)').run(digest(token), userId, serviceDate());
+  return token;
+}
+
+const LoginBody = z.object(
+  { email: text('نام کاربری', { min: 1, max: 200 }), password: text('رمز عبور', { min: 1, max: 200 }) },
+  { error: 'نام کاربری و رمز عبور را وارد کنید.' },
+);
+const RegisterBody = z.object(
+  {
+    first_name: text('نام', { min: 1, max: 50 }),
+    last_name: text('نام خانوادگی', { min: 1, max: 50 }),
+    email: emailAddress,
+    username: mobileNumber,
+    password,
+  },
+  { error: 'اطلاعات ثبت نام کامل نیست.' },
+);
+const UpdateBody = z.object(
+  { first_name: text('نام', { min: 1, max: 50 }), last_name: text('نام خانوادگی', { min: 1, max: 50 }), email: emailAddress },
+  { error: 'اطلاعات پروفایل کامل نیست.' },
+);
+const ResetBody = z.object(
+  { currentPassword: text('رمز عبور فعلی', { min: 1, max: 200 }), newPassword: password },
+  { error: 'رمز عبور فعلی و جدید را وارد کنید.' },
+);
+const ForgetBody = z.object({ email: emailAddress }, { error: 'پست الکترونیک را وارد کنید.' });
+const VerifyBody = z.object(
+  {
+    email: emailAddress,
+    code: z.union([z.string().max(20), z.number().int().nonnegative().max(999999)], { error: 'کد بازیابی معتبر نیست.' }).transform((v) => toAsciiDigits(String(v)).trim()),
+    password,
+  },
+  { error: 'اطلاعات بازیابی کامل نیست.' },
+);
+const DeviceBody = z.object(
+  {
+    device_id: text('شناسه دستگاه', { min: 1, max: 200 }),
+    osType: text('نوع سیستم عامل', { min: 1, max: 20 }),
+    osVersion: text('نسخه سیستم عامل', { max: 50 }),
+    deviceBrand: text('مدل دستگاه', { max: 200 }),
+    reg_id: text('شناسه اعلان', { min: 1, max: 500 }),
+  },
+  { error: 'اطلاعات دستگاه کامل نیست.' },
+);
+const CreditBody = z.object(
+  {
+    paymethod_id: z.string({ error: 'روش پرداخت معتبر نیست.' }).max(50),
+    amount: wholeNumber('مبلغ', 1000, 100_000_000),
+  },
+  { error: 'مبلغ شارژ را وارد کنید.' },
+);
+const TxQuery = z.object({ perpage: pageSize.default(10), page: pageNumber.default(1) }, { error: 'پارامترهای صفحه بندی معتبر نیست.' });
+
+export function userRoutes(app: FastifyInstance, ctx: Context): void {
+  const db = ctx.db;
+
+  app.get(`${API}/user/getUser`, async (req) => {
+    const user = requireUser(ctx, req);
+    return ok(serverUserRecord(ctx, user, tokenHeader(req) ?? ''), 'اطلاعات کاربر دریافت شد.');
+  });
+
+  app.post(`${API}/user/login`, async (req) => {
+    const body = parse(LoginBody, req.body);
+    const name = toAsciiDigits(body.email.trim());
+    const user = db.prepare('SELECT * FROM users WHERE username = ? OR email = ?').get(name, name) as UserRow | undefined;
+    const good = await verifyPassword(body.password, user?.password_hash ?? DUMMY_HASH);
+    if (!user || !good) throw new Refusal('نام کاربری یا رمز عبور اشتباه است.');
+    return ok(serverUserRecord(ctx, user, openSession(ctx, user.id)), 'با موفقیت وارد شدید.');
+  });
+
+  app.post(`${API}/user/register`, async (req) => {
+    const body = parse(RegisterBody, req.body);
+    if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(body.username)) {
+      throw new Refusal('این شماره موبایل قبلا ثبت نام کرده است.');
+    }
+    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(body.email)) {
+      throw new Refusal('این پست الکترونیک قبلا ثبت شده است.');
+    }
+    const hash = await hashPassword(body.password);
+    const result = db
+      .prepare("INSERT INTO users (username, email, first_name, last_name, password_hash, wallet, plans, created) VALUES (?, ?, ?, ?, ?, 0, '[]', ?)")
+      .run(body.username, body.email, body.first_name, body.last_name, hash, serviceDate());
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+    return ok(serverUserRecord(ctx, user, openSession(ctx, user.id)), 'ثبت نام با موفقیت انجام شد.');
+  });
+
+  app.post(`${API}/user/update`, async (req) => {
+    const user = requireUser(ctx, req);
+    const body = parse(UpdateBody, req.body);
+    if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(body.email, user.id)) {
+      throw new Refusal('این پست الکترونیک قبلا ثبت شده است.');
+    }
+    db.prepare('UPDATE users SET first_name = ?, last_name = ?, email = ? WHERE id = ?').run(body.first_name, body.last_name, body.email, user.id);
+    const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    return ok(serverUserRecord(ctx, fresh, tokenHeader(req) ?? ''), 'اطلاعات حساب کاربری به روز شد.');
+  });
+
+  app.post(`${API}/user/resetPassword`, async (req) => {
+    const user = requireUser(ctx, req);
+    const body = parse(ResetBody, req.body);
+    if (!(await verifyPassword(body.currentPassword, user.password_hash))) throw new Refusal('رمز عبور فعلی اشتباه است.');
+    const hash = await hashPassword(body.newPassword);
+    const current = digest(tokenHeader(req) ?? '');
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Other devices must sign in again with the new password.
+      db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(user.id, current);
+    })();
+    return ok(null, 'رمز عبور با موفقیت تغییر کرد.');
+  });
+
+  app.post(`${API}/user/forgetpass`, async (req) => {
+    const body = parse(ForgetBody, req.body);
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
+    if (!user) throw new Refusal('کاربری با این پست الکترونیک یافت نشد.');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    db.prepare('INSERT OR REPLACE INTO recovery (user_id, code_hash, expires_at, tries) VALUES (?, ?, ?, 0)').run(
+      user.id,
+      digest(`${user.id}:${code}`),
+      Date.now() + CODE_TTL_MS,
+    );
+    if (ctx.devMode) {
+      ctx.mailbox.push({
+        to: user.email,
+        subject: 'کد بازیابی رمز عبور',
+        body: `کد بازیابی رمز عبور شما: ${code}\nاین کد تا ۱۰ دقیقه معتبر است.`,
+        date: new Date().toISOString(),
+      });
+      if (ctx.mailbox.length > 200) ctx.mailbox.splice(0, ctx.mailbox.length - 200);
+    }
+    return ok(null, 'کد بازیابی به پست الکترونیک شما ارسال شد.');
+  });
+
+  app.post(`${API}/user/verifyForgetPass`, async (req) => {
+    const body = parse(VerifyBody, req.body);
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
+    const pending = user
+      ? (db.prepare('SELECT * FROM recovery WHERE user_id = ?').get(user.id) as { code_hash: string; expires_at: number; tries: number } | undefined)
+      : undefined;
+    if (!user || !pending || pending.expires_at < Date.now()) {
+      if (user) db.prepare('DELETE FROM recovery WHERE user_id = ?').run(user.id);
+      throw new Refusal('کد بازیابی منقضی شده است. لطفا دوباره درخواست کد دهید.');
+    }
+    if (digest(`${user.id}:${body.code}`) !== pending.code_hash) {
+      if (pending.tries + 1 >= CODE_TRIES) {
+        db.prepare('DELETE FROM recovery WHERE user_id = ?').run(user.id);
+        throw new Refusal('تعداد تلاش‌های نادرست بیش از حد مجاز است. لطفا دوباره درخواست کد دهید.');
+      }
+      db.prepare('UPDATE recovery SET tries = tries + 1 WHERE user_id = ?').run(user.id);
+      throw new Refusal('کد وارد شده اشتباه است.');
+    }
+    const hash = await hashPassword(body.password);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      db.prepare('DELETE FROM recovery WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+    })();
+    return ok(null, 'رمز عبور شما با موفقیت تغییر کرد. اکنون وارد شوید.');
+  });
+
+  app.post(`${API}/user/registerDevice`, async (req) => {
+    const body = parse(DeviceBody, req.body);
+    // A guest registers too; a stale token is treated as a guest rather than refused.
+    const user = currentUser(ctx, req);
+    db.prepare(
+      `INSERT INTO devices (user_id, device_id, os_type, os_version, device_brand, reg_id, updated) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(reg_id) DO UPDATE SET user_id = excluded.user_id, device_id = excluded.device_id, os_type = excluded.os_type,
+         os_version = excluded.os_version, device_brand = excluded.device_brand, updated = excluded.updated`,
+    ).run(user?.id ?? null, body.device_id, body.osType, body.osVersion, body.deviceBrand, body.reg_id, serviceDate());
+    return ok(null, 'دستگاه ثبت شد.');
+  });
+
+  app.post(`${API}/user/credit`, async (req) => {
+    const user = requireUser(ctx, req);
+    const body = parse(CreditBody, req.body);
+    if (!PAY_METHODS.some((m) => m.id === body.paymethod_id)) throw new Refusal('روش پرداخت معتبر نیست.');
+    const pay = createPayment(ctx, { kind: 'wallet', userId: user.id, orderId: null, amount: body.amount });
+    return ok({ pay }, 'در حال انتقال به درگاه پرداخت');
+  });
+
+  app.get(`${API}/user/transactions`, async (req) => {
+    const user = requireUser(ctx, req);
+    const q = parse(TxQuery, req.query);
+    const rows = db
+      .prepare('SELECT id, type, detail, amount, balance, date FROM transactions WHERE user_id = ? ORDER BY date DESC, id DESC LIMIT ? OFFSET ?')
+      .all(user.id, q.perpage, (q.page - 1) * q.perpage);
+    return ok(rows, '');
+  });
+}
