@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# The whole check: types, lint, unit and screen tests, the service's contract tests, then the browser flows.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n=== %s ===\n' "$1"; }
+
+step "typecheck"
+npx tsc --noEmit
+
+step "lint"
+npx eslint .
+
+step "jest"
+npx jest --ci
+
+step "service contract tests"
+npm run --silent test:server
+
+step "browser flows"
+chromium_path=$(node --input-type=module -e "import { findChromium } from './scripts/chromium.mjs'; console.log(findChromium() ?? '')")
+if [ -z "$chromium_path" ]; then
+  printf '\n!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!\n'
+  printf '!!  SKIPPING THE BROWSER FLOWS: no Chromium on PATH or CHROMIUM_PATH  !!\n'
+  printf '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!\n\n'
+  exit 0
+fi
+CHROMIUM_PATH="$chromium_path" npx playwright test
