@@ -77,7 +77,7 @@ function persianBody(i: number, title: string): string {
 
 /** Bodies from the bundled markup test posts, with outside pictures swapped for ours. */
 function markupPosts(): { title: string; date: string; content: string; type: string }[] {
-  const raw = JSON.parse(readFileSync(join(__dirname, 'data', 'markup-posts.json'), 'utf8')) as {
+  const raw = JSON.parse(readFileSync(join(__dirname, 'fixtures', 'markup-posts.json'), 'utf8')) as {
     posts: { title: string; date: string; content: string; type: string }[];
   };
   let k = 0;
