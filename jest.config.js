@@ -3,7 +3,7 @@ const preset = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/source/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
-  setupFiles: [...preset.setupFiles, '<rootDir>/source/testing/setup.ts'],
+  setupFiles: [...preset.setupFiles, '<rootDir>/source/testing/setup.tsx'],
   setupFilesAfterEnv: ['<rootDir>/source/testing/afterEnv.ts'],
   moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/source/$1' },
   transformIgnorePatterns: [
