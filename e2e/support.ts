@@ -10,7 +10,7 @@ export interface Service {
   /** Injects a fault for the next matching calls. */
   fault(spec: Record<string, unknown>): Promise<void>;
   /** Recent calls as the service saw them (never a token's value). */
-  requests(): Promise<{ method: string; path: string; query: Record<string, unknown>; body: unknown; hasToken: boolean }[]>;
+  requests(): Promise<{ method: string; path: string; query: Record<string, unknown>; body: unknown; tokenPresent: boolean }[]>;
   /** Calls an endpoint of the contract directly. */
   call(path: string, init?: { method?: string; body?: unknown; token?: string }): Promise<{ success: boolean; data: unknown; message: string }>;
   mailbox(email: string): Promise<unknown>;
