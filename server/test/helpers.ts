@@ -19,6 +19,8 @@ export interface TestService extends RunningService {
   get<T = any>(path: string, token?: string | null): Promise<Reply<T>>;
   post<T = any>(path: string, body: unknown, token?: string | null): Promise<Reply<T>>;
   login(who?: keyof typeof DEMO): Promise<string>;
+  /** Registers a new, empty account and gives its token. */
+  register(): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -26,6 +28,7 @@ export interface TestService extends RunningService {
 export async function startTestService(extra: ServiceOptions = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'kelvara-service-'));
   const service = await startService({ port: 0, dataDir: dir, devMode: true, ...extra });
+  let registered = 0;
   const call: TestService['call'] = async (method, path, opts = {}) => {
     const headers: Record<string, string> = { ...(opts.headers ?? {}) };
     if (opts.token != null) headers.token = opts.token;
@@ -60,6 +63,15 @@ export async function startTestService(extra: ServiceOptions = {}): Promise<Test
     async login(who = 'full') {
       const r = await call('POST', '/user/login', { body: { email: DEMO[who].username, password: DEMO[who].password } });
       if (!r.json?.success) throw new Error(`demo sign-in failed: ${r.text}`);
+      return r.json.data.token as string;
+    },
+    async register() {
+      const n = String(++registered).padStart(4, '0');
+      const mobile = `0913${String(process.pid % 1000).padStart(3, '0')}${n}`;
+      const r = await call('POST', '/user/register', {
+        body: { first_name: 'آزمون', last_name: `شماره ${n}`, email: `user${n}.${process.pid}@kelvara.test`, username: mobile, password: 'test-pass-1' },
+      });
+      if (!r.json?.success) throw new Error(`registration failed: ${r.text}`);
       return r.json.data.token as string;
     },
     async stop() {
