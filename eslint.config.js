@@ -11,7 +11,7 @@ const secretLogRule = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'data/*', 'android/*', 'ios/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'data/*', 'android/*', 'ios/*', 'playwright-report/*', 'test-results/*'],
   },
   {
     settings: {
@@ -26,5 +26,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': ['error', secretLogRule],
     },
+  },
+  {
+    // Playwright fixtures hand values on through a callback named `use`, which is no React hook.
+    files: ['e2e/**', 'bench/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);

@@ -1,6 +1,5 @@
 import { defineConfig } from '@playwright/test';
 
-// eslint-disable-next-line import/no-unresolved
 import { findChromium } from './scripts/chromium.mjs';
 
 export default defineConfig({

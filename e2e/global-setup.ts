@@ -1,4 +1,3 @@
-// eslint-disable-next-line import/no-unresolved
 import { buildWeb } from '../scripts/build-web.mjs';
 
 /** One export for every worker: it takes the site address from the page, so each worker's own service serves it. */

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Both families must be loaded before the first screen draws.
 export const appFonts = {
   Vazir: require('vazir-font/dist/Vazir-Regular.ttf'),
