@@ -35,8 +35,9 @@ export type OuterScenes = {
 /** Scenes inside the drawer's "main" holder. */
 export type InnerScenes = {
   home: undefined;
-  products: { category?: unknown; title?: string } | undefined;
+  products: { title: string; type?: 'popular' | 'onsale' | 'order' | 'category' | 'all'; categoryId?: number | string } | undefined;
   productSearch: { query?: string } | undefined;
+  /** A product record as a list, a slide or a notification holds it; the page reads it defensively. */
   product: { product: unknown };
   myAddress: undefined;
   myOrder: undefined;

@@ -1,0 +1,31 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { memo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { images } from '@/assets/images';
+import { RemoteImageUri } from '@/core/helpers';
+
+export interface PictureProps {
+  /** The service's address; empty shows the packaged product placeholder and asks for nothing. */
+  address: string;
+  /** The holding screen's copy of newDate; null loads the address unchanged (banners). */
+  newDate: string | null;
+  style: StyleProp<ViewStyle>;
+  fit?: ImageContentFit;
+  testID?: string;
+}
+
+/** A remote picture by the remote-image rule, or the placeholder when there is none. */
+export const Picture = memo(function Picture({ address, newDate, style, fit = 'contain', testID }: PictureProps) {
+  const uri = newDate === null ? (address.trim() === '' ? null : address) : RemoteImageUri(address, newDate);
+  return (
+    <Image
+      source={uri === null ? images.placeholderProduct : { uri }}
+      style={style as never}
+      contentFit={uri === null ? 'contain' : fit}
+      transition={150}
+      accessibilityIgnoresInvertColors
+      testID={testID}
+    />
+  );
+});

@@ -1,0 +1,202 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { push } from '@/core/navigation';
+import type { RootState } from '@/core/store';
+import { boldFont, persianText, theme } from '@/core/theme';
+import { HeartIcon } from '@/widgets/icons';
+
+import { Picture } from './Picture';
+import { Free, MembersOnly, Unit, formatPrice, priceLines, type PriceLine } from './price';
+import { isFavorite, type ProductId, type ProductRecord } from './records';
+
+export type CardLayout = 'strip' | 'row' | 'favorite';
+
+export interface ProductCardProps {
+  product: ProductRecord;
+  layout: CardLayout;
+  /** The holding screen's copy of newDate, for the remote-image rule. */
+  newDate: string;
+  /** Row card: the heart's tap. */
+  onHeart?: (id: ProductId) => void;
+  /** Row card: title lines (two in the product list, one in search results). */
+  titleLines?: 1 | 2;
+  /** Strip card on the product page's similar-products strip. */
+  similar?: boolean;
+  /** Favourite tile in edit mode: the "حذف" pill and its tap. */
+  onRemove?: (id: ProductId) => void;
+}
+
+const openProduct = (product: ProductRecord) => push('product', { product });
+
+export const PriceLines = memo(function PriceLines({
+  product,
+  variant = 'card',
+  align = 'center',
+  size = 'card',
+}: {
+  product: ProductRecord;
+  variant?: 'card' | 'similar';
+  align?: 'center' | 'right';
+  size?: 'card' | 'page';
+}) {
+  const lines = priceLines(product, variant);
+  const big = size === 'page';
+  return (
+    <>
+      {lines.map((line) => (
+        <PriceRow key={line} line={line} product={product} align={align} big={big} />
+      ))}
+    </>
+  );
+});
+
+function PriceRow({ line, product, align, big }: { line: PriceLine; product: ProductRecord; align: 'center' | 'right'; big: boolean }) {
+  const row = [styles.priceRow, align === 'right' ? styles.rowRight : styles.rowCenter];
+  if (line === 'members' || line === 'free') {
+    return (
+      <View style={row}>
+        <Text style={[styles.price, big && styles.pricePage]}>{line === 'members' ? MembersOnly : Free}</Text>
+      </View>
+    );
+  }
+  const old = line === 'old';
+  // The unit first and the number second in a left-to-right row: the unit stands at the number's left.
+  return (
+    <View style={row} testID={old ? 'old-price' : 'price'}>
+      <Text style={[styles.unit, big && styles.unitPage]}>{Unit}</Text>
+      <Text style={old ? [styles.oldPrice, big && styles.oldPricePage] : [styles.price, big && styles.pricePage]}>
+        {formatPrice(old ? product.regular_price : product.price)}
+      </Text>
+    </View>
+  );
+}
+
+export function HeartButton({ active, onPress, size = 36 }: { active: boolean; onPress: () => void; size?: number }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={active ? 'favorite-on' : 'favorite-off'}
+      accessibilityState={{ selected: active }}
+      testID={active ? 'heart-on' : 'heart-off'}
+      style={({ pressed }) => [
+        styles.heart,
+        { width: size, height: size, borderRadius: size / 2 },
+        active ? styles.heartOn : styles.heartOff,
+        pressed && styles.pressed,
+      ]}
+    >
+      <HeartIcon color={active ? HEART_RED : HEART_GREY} size={size * 0.55} />
+    </Pressable>
+  );
+}
+
+const HEART_RED = '#f2385a';
+const HEART_GREY = '#a6b1b8';
+
+function RowHeart({ id, onHeart }: { id: ProductId; onHeart?: (id: ProductId) => void }) {
+  // A boolean per row, so a toggle redraws only the rows whose heart changes.
+  const active = useSelector((s: RootState) => isFavorite(s.app.favorite, id));
+  return <HeartButton active={active} onPress={() => onHeart?.(id)} />;
+}
+
+export const ProductCard = memo(function ProductCard({ product, layout, newDate, onHeart, titleLines = 2, similar, onRemove }: ProductCardProps) {
+  const { width } = useWindowDimensions();
+  if (layout === 'row') {
+    return (
+      <Pressable onPress={() => openProduct(product)} style={({ pressed }) => [styles.row, pressed && styles.pressedRow]} testID={`product-row-${product.id}`}>
+        <View style={styles.rowHeart}>
+          <RowHeart id={product.id} onHeart={onHeart} />
+        </View>
+        <View style={styles.rowTexts}>
+          <Text style={styles.rowTitle} numberOfLines={titleLines} ellipsizeMode="tail">
+            {product.title}
+          </Text>
+          <PriceLines product={product} align="right" />
+        </View>
+        <View style={styles.rowPictureBox}>
+          <Picture address={product.image} newDate={newDate} style={styles.rowPicture} />
+        </View>
+      </Pressable>
+    );
+  }
+  if (layout === 'favorite') {
+    const tileWidth = width * 0.4;
+    return (
+      <Pressable onPress={() => openProduct(product)} style={[styles.tile, { width: tileWidth }]} testID={`favorite-tile-${product.id}`}>
+        <Picture address={product.image} newDate={newDate} style={[styles.tilePicture, { height: tileWidth * 0.75 }]} />
+        <Text style={styles.tileTitle} numberOfLines={1}>
+          {product.title}
+        </Text>
+        {onRemove && (
+          <Pressable
+            onPress={() => onRemove(product.id)}
+            hitSlop={10}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.removePill, pressed && styles.pressed]}
+          >
+            <Text style={styles.removeText}>حذف</Text>
+          </Pressable>
+        )}
+      </Pressable>
+    );
+  }
+  const stripWidth = width / 3 - 10;
+  return (
+    <Pressable onPress={() => openProduct(product)} style={({ pressed }) => [styles.strip, { width: stripWidth }, pressed && styles.pressed]} testID={`product-card-${product.id}`}>
+      <View style={[styles.stripFrame, { height: stripWidth }]}>
+        <Picture address={product.image} newDate={newDate} style={styles.fill} />
+      </View>
+      <Text style={styles.stripTitle} numberOfLines={1} ellipsizeMode="tail">
+        {product.title}
+      </Text>
+      <PriceLines product={product} variant={similar ? 'similar' : 'card'} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  pressed: { opacity: 0.6 },
+  pressedRow: { backgroundColor: '#fafbfc' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  rowCenter: { justifyContent: 'center' },
+  rowRight: { justifyContent: 'flex-end' },
+  unit: { fontFamily: theme.$fontRegular, fontSize: 10, color: '#a9b3b9', marginRight: 4 },
+  unitPage: { fontSize: 13 },
+  price: { ...boldFont, fontSize: 13, color: '#27ae60', writingDirection: 'rtl' },
+  pricePage: { fontSize: 22 },
+  oldPrice: { fontFamily: theme.$fontRegular, fontSize: 11, color: '#e74c3c', textDecorationLine: 'line-through' },
+  oldPricePage: { fontSize: 15 },
+  heart: { alignItems: 'center', justifyContent: 'center' },
+  heartOn: { backgroundColor: '#ffe3e8' },
+  heartOff: { backgroundColor: '#eef1f3' },
+  strip: { marginHorizontal: 5, paddingBottom: 8 },
+  stripFrame: { borderRadius: 10, borderWidth: 1, borderColor: '#edf0f2', backgroundColor: '#fff', overflow: 'hidden', padding: 4 },
+  stripTitle: { ...boldFont, ...persianText, fontSize: 12, color: theme.$MainFontColor, marginTop: 6, paddingHorizontal: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: '#fff',
+    marginHorizontal: 10,
+    marginVertical: 5,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#edf0f2',
+    padding: 8,
+    minHeight: 104,
+  },
+  rowHeart: { justifyContent: 'flex-end' },
+  rowTexts: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
+  rowTitle: { ...boldFont, ...persianText, fontSize: 13, lineHeight: 22, color: theme.$MainFontColor, marginBottom: 4 },
+  rowPictureBox: { width: 86, height: 86, borderRadius: 8, overflow: 'hidden', backgroundColor: '#fff', alignSelf: 'center' },
+  rowPicture: { width: '100%', height: '100%' },
+  tile: { marginHorizontal: 6, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#edf0f2', padding: 6, paddingBottom: 16, alignItems: 'stretch' },
+  tilePicture: { width: '100%', borderRadius: 6 },
+  tileTitle: { ...boldFont, ...persianText, fontSize: 12, color: theme.$MainFontColor, marginTop: 6 },
+  removePill: { position: 'absolute', bottom: -10, alignSelf: 'center', backgroundColor: '#fd5459', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 2 },
+  removeText: { ...boldFont, color: '#fff', fontSize: 12 },
+});

@@ -1,0 +1,140 @@
+// The catalogue's records as the screens read them. Every reader accepts whatever the service sent:
+// a missing or mistyped member becomes its empty form, so one odd record only blanks what reads it.
+
+export type ProductId = number | string;
+
+export interface ProductRecord {
+  id: ProductId;
+  title: string;
+  image: string;
+  /** Decimal texts, compared as texts; "0" is free. */
+  price: string;
+  regular_price: string;
+  sale_price: string;
+  is_product_restricted: boolean;
+  virtual: boolean;
+  /** Every other member the service sent is kept, so a record handed on stays whole. */
+  [extra: string]: unknown;
+}
+
+export interface ProductFileRecord {
+  id: ProductId | null;
+  download_name: string;
+  download_url: string;
+  mime_type: { ext: string };
+  is_free: boolean;
+  link: string;
+}
+
+export interface CategoryRecord {
+  id: ProductId;
+  name: string;
+  sub_category: CategoryRecord[];
+}
+
+export interface ProductCategoryChip {
+  id: ProductId;
+  name: string;
+}
+
+export interface ProductDetail extends ProductRecord {
+  content: string;
+  gallery: string[];
+  categories: ProductCategoryChip[];
+  upsells: ProductRecord[];
+  downloadable: boolean;
+  downloads: ProductFileRecord[];
+  is_user_bought: boolean;
+  user_access: boolean;
+}
+
+export const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+export const flag = (v: unknown): boolean => v === true;
+
+export const identifier = (v: unknown): ProductId | null =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : null;
+
+/** Entries that can be read; the unreadable ones are left out, the rest keep their order. */
+export function listOf<T>(v: unknown, read: (entry: unknown) => T | null): T[] {
+  if (!Array.isArray(v)) return [];
+  const out: T[] = [];
+  for (const entry of v) {
+    const item = read(entry);
+    if (item !== null) out.push(item);
+  }
+  return out;
+}
+
+/** A product needs an identifier to be keyed, favoured and bought; anything else may be blank. */
+export function toProduct(entry: unknown): ProductRecord | null {
+  if (!isObject(entry)) return null;
+  const id = identifier(entry.id);
+  if (id === null) return null;
+  return {
+    ...entry,
+    id,
+    title: text(entry.title),
+    image: text(entry.image),
+    price: text(entry.price),
+    regular_price: text(entry.regular_price),
+    sale_price: text(entry.sale_price),
+    is_product_restricted: flag(entry.is_product_restricted),
+    virtual: flag(entry.virtual),
+  };
+}
+
+export function toProductFile(entry: unknown): ProductFileRecord | null {
+  if (!isObject(entry)) return null;
+  return {
+    id: identifier(entry.id),
+    download_name: text(entry.download_name),
+    download_url: text(entry.download_url),
+    mime_type: { ext: isObject(entry.mime_type) ? text(entry.mime_type.ext).toLowerCase() : '' },
+    is_free: flag(entry.is_free),
+    link: text(entry.link),
+  };
+}
+
+export function toCategory(entry: unknown, depth = 0): CategoryRecord | null {
+  if (!isObject(entry)) return null;
+  const id = identifier(entry.id);
+  if (id === null) return null;
+  // A tree deeper than any catalogue is cut rather than followed without end.
+  const children = depth < 32 ? listOf(entry.sub_category, (c) => toCategory(c, depth + 1)) : [];
+  return { id, name: text(entry.name), sub_category: children };
+}
+
+function toChip(entry: unknown): ProductCategoryChip | null {
+  if (!isObject(entry)) return null;
+  const id = identifier(entry.id);
+  return id === null ? null : { id, name: text(entry.name) };
+}
+
+/** The detail read; its list fields fall back to the record the page was opened with. */
+export function toProductDetail(entry: unknown, opened: ProductRecord): ProductDetail | null {
+  if (!isObject(entry)) return null;
+  const base = toProduct({ ...opened, ...entry, id: entry.id ?? opened.id }) ?? opened;
+  return {
+    ...base,
+    content: text(entry.content),
+    gallery: listOf(entry.gallery, (g) => (typeof g === 'string' && g !== '' ? g : null)),
+    categories: listOf(entry.categories, toChip),
+    upsells: listOf(entry.upsells, toProduct),
+    downloadable: flag(entry.downloadable),
+    downloads: listOf(entry.downloads, toProductFile),
+    is_user_bought: flag(entry.is_user_bought),
+    user_access: flag(entry.user_access),
+  };
+}
+
+export const sameId = (a: unknown, b: unknown) => a === b;
+
+/** Membership of the favourites list: exact equality of `id`. */
+export function isFavorite(favorites: unknown, id: ProductId): boolean {
+  return Array.isArray(favorites) && favorites.some((f) => isObject(f) && sameId(f.id, id));
+}
+
+export const productKey = (p: ProductRecord) => String(p.id);

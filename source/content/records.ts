@@ -1,0 +1,83 @@
+// The content side's records as the screens read them. Each reader takes whatever the service sent
+// and gives the empty form of a missing or mistyped member, so an odd record blanks only what reads it.
+
+import { identifier, isObject, listOf, text, toProduct, type ProductId, type ProductRecord } from '@/catalogue/records';
+
+export type ContentId = ProductId;
+
+export type AdType = 'product' | 'post' | 'link' | 'product_category' | 'post_category';
+
+export interface IdName {
+  id: ContentId;
+  name: string;
+}
+
+export interface AdRecord {
+  image: string;
+  /** Any other text than the five kinds makes the item inert. */
+  type: string;
+  product?: ProductRecord;
+  post?: { id: ContentId; title: string };
+  link?: string;
+  product_category?: IdName;
+  post_category?: IdName;
+}
+
+export interface PostRecord {
+  id: ContentId;
+  title: string;
+  image: string;
+  categories: { name: string }[];
+  date: string;
+}
+
+export interface VideoRecord {
+  id: ContentId;
+  title: string;
+  image: string;
+  video: string;
+  [extra: string]: unknown;
+}
+
+function toIdName(v: unknown, nameKey: 'name' | 'title'): { id: ContentId; name: string } | null {
+  if (!isObject(v)) return null;
+  const id = identifier(v.id);
+  return id === null ? null : { id, name: text(v[nameKey]) };
+}
+
+export function toAd(entry: unknown): AdRecord | null {
+  if (!isObject(entry)) return null;
+  const ad: AdRecord = { image: text(entry.image), type: text(entry.type) };
+  const product = toProduct(entry.product);
+  if (product) ad.product = product;
+  const post = toIdName(entry.post, 'title');
+  if (post) ad.post = { id: post.id, title: post.name };
+  if (typeof entry.link === 'string') ad.link = entry.link;
+  const productCategory = toIdName(entry.product_category, 'name');
+  if (productCategory) ad.product_category = productCategory;
+  const postCategory = toIdName(entry.post_category, 'name');
+  if (postCategory) ad.post_category = postCategory;
+  return ad;
+}
+
+export function toPost(entry: unknown): PostRecord | null {
+  if (!isObject(entry)) return null;
+  const id = identifier(entry.id);
+  if (id === null) return null;
+  return {
+    id,
+    title: text(entry.title),
+    image: text(entry.image),
+    categories: listOf(entry.categories, (c) => (isObject(c) ? { name: text(c.name) } : null)),
+    date: text(entry.date),
+  };
+}
+
+export function toVideo(entry: unknown): VideoRecord | null {
+  if (!isObject(entry)) return null;
+  const id = identifier(entry.id);
+  if (id === null) return null;
+  return { ...entry, id, title: text(entry.title), image: text(entry.image), video: text(entry.video) };
+}
+
+export { listOf };
