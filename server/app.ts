@@ -63,6 +63,16 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     logger: opts.logger ? { level: 'info' } : false,
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 300 },
+    // Requests the HTTP parser rejects (oversized headers or address, broken syntax) still get an envelope.
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (!socket.writable) return;
+      const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const body = JSON.stringify(refused(status === 431 ? MSG.tooLarge : MSG.badInput));
+      socket.end(
+        `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+          `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
     // When the site address carries a path, requests arrive under it (behind a proxy); strip it.
     rewriteUrl: (req) => {
       const url = req.url ?? '/';

@@ -1,0 +1,207 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import { DEMO, startTestService, type TestService } from './helpers';
+
+let s: TestService;
+before(async () => {
+  s = await startTestService();
+});
+afterEach(async () => {
+  await s.call('DELETE', '/__dev/faults');
+});
+after(() => s.stop());
+
+const fault = (body: Record<string, unknown>) => s.call('POST', '/__dev/faults', { body });
+
+describe('fault injection', () => {
+  it('a status fault answers that status with an error envelope, then stops after its count', async () => {
+    await fault({ path: '/general/getGenerals', kind: 'status', status: 401, count: 2 });
+    for (let i = 0; i < 2; i++) {
+      const r = await s.get('/general/getGenerals');
+      assert.equal(r.status, 401);
+      assert.equal(r.json.success, false);
+      assert.ok(r.json.message);
+    }
+    assert.equal((await s.get('/general/getGenerals')).json.success, true);
+  });
+
+  it('a status fault may have no body, or keep the real reply under another status', async () => {
+    await fault({ path: '/general/getGenerals', kind: 'status', status: 503, body: 'none' });
+    const none = await s.get('/general/getGenerals');
+    assert.equal(none.status, 503);
+    assert.equal(none.text, '');
+    await fault({ path: '/general/getGenerals', kind: 'status', status: 201, body: 'real' });
+    const real = await s.get('/general/getGenerals');
+    assert.equal(real.status, 201);
+    assert.equal(real.json.success, true);
+    assert.ok(real.json.data.aboutus);
+  });
+
+  const bodies: [string, (r: { status: number; text: string; json: any }) => void][] = [
+    ['success-false', (r) => assert.deepEqual([r.status, r.json.success, r.json.data], [200, false, null])],
+    ['null-data', (r) => assert.deepEqual([r.status, r.json.success, r.json.data], [200, true, null])],
+    ['malformed-json', (r) => assert.equal(r.json, undefined)],
+    ['empty-body', (r) => assert.deepEqual([r.status, r.text], [200, ''])],
+  ];
+  for (const [kind, check] of bodies) {
+    it(`the ${kind} fault shapes the reply`, async () => {
+      await fault({ path: '/general/sliders', kind });
+      check(await s.get('/general/sliders?position=main'));
+      assert.equal((await s.get('/general/sliders?position=main')).json.success, true);
+    });
+  }
+
+  it('matches globs, full paths and methods', async () => {
+    await fault({ path: '/wp-json/v1/post/*', kind: 'success-false', method: 'GET', count: 5 });
+    assert.equal((await s.get('/post/getPostById?post_id=501')).json.success, false);
+    assert.equal((await s.get('/product/getProductById?product_id=101')).json.success, true);
+    await s.call('DELETE', '/__dev/faults');
+    await fault({ path: '/user/login', kind: 'success-false', method: 'GET' });
+    assert.equal((await s.post('/user/login', { email: DEMO.full.username, password: DEMO.full.password })).json.success, true);
+  });
+
+  it('a delay holds the reply back and then answers normally', async () => {
+    await fault({ path: '/general/getGenerals', kind: 'delay', ms: 150 });
+    const t = Date.now();
+    const r = await s.get('/general/getGenerals');
+    assert.ok(Date.now() - t >= 140);
+    assert.equal(r.json.success, true);
+  });
+
+  it('a reset closes the connection without a reply', async () => {
+    await fault({ path: '/general/getGenerals', kind: 'reset' });
+    await assert.rejects(fetch(`${s.api}/general/getGenerals`));
+    assert.equal((await s.get('/general/getGenerals')).json.success, true);
+  });
+
+  it('refuses a fault it cannot apply', async () => {
+    for (const body of [{ path: '/x', kind: 'explode' }, { kind: 'reset' }, { path: '/x', kind: 'status', status: 42 }]) {
+      const r = await fault(body);
+      assert.equal(r.json.success, false);
+    }
+  });
+});
+
+describe('request log', () => {
+  it('records method, path, query, body and whether a token came — never its value or a password', async () => {
+    await s.call('DELETE', '/__dev/requests');
+    const token = await s.login();
+    await s.get('/product/getproducts?perpage=10&offset=1&type=query&query=' + encodeURIComponent('یوگا & #'));
+    await s.post('/product/bookmark', { product_id: 101 }, token);
+    await s.post('/user/resetPassword', { currentPassword: 'x-current', newPassword: 'y-new-pass' }, token);
+    const log = (await s.call('GET', '/__dev/requests')).json.data as any[];
+    const text = JSON.stringify(log);
+    assert.ok(!text.includes(token));
+    for (const secret of [DEMO.full.password, 'x-current', 'y-new-pass']) assert.ok(!text.includes(secret));
+    const search = log.find((r) => r.path === '/wp-json/v1/product/getproducts');
+    assert.equal(search.query.query, 'یوگا & #');
+    assert.equal(search.tokenPresent, false);
+    const toggle = log.find((r) => r.path === '/wp-json/v1/product/bookmark');
+    assert.deepEqual([toggle.method, toggle.body, toggle.tokenPresent, toggle.status], ['POST', { product_id: 101 }, true, 200]);
+    const login = log.find((r) => r.path === '/wp-json/v1/user/login');
+    assert.equal(login.body.email, DEMO.full.username);
+    assert.equal(login.body.password, '[hidden]');
+    const filtered = (await s.call('GET', '/__dev/requests?path=bookmark')).json.data;
+    assert.equal(filtered.length, 1);
+  });
+});
+
+describe('reset', () => {
+  it('puts the seed back', async () => {
+    const token = await s.login('empty');
+    await s.post('/address/addAddress', { address: 'الف', city: 'ب', postcode: '', phone_number: '0912', fullname: 'پ', lat: 110, lng: 110 }, token);
+    assert.equal((await s.get('/address/getAddress', token)).json.data.length, 1);
+    assert.equal((await s.call('POST', '/__dev/reset')).json.success, true);
+    assert.equal((await s.get('/address/getAddress', token)).json.success, false, 'sessions go with the data');
+    assert.deepEqual((await s.get('/address/getAddress', await s.login('empty'))).json.data, []);
+  });
+});
+
+describe('without development mode', () => {
+  it('has no development interface and mails no codes anywhere readable', async () => {
+    const prod = await startTestService({ devMode: false, couponAdminToken: 'prod-secret' });
+    try {
+      for (const [method, path] of [
+        ['POST', '/__dev/faults'],
+        ['GET', '/__dev/requests'],
+        ['POST', '/__dev/reset'],
+        ['GET', '/__dev/mailbox?email=demo@kelvara.test'],
+      ]) {
+        const r = await prod.call(method, path, { body: method === 'POST' ? { path: '/x', kind: 'reset' } : undefined });
+        assert.equal(r.status, 404, path);
+      }
+      assert.equal((await prod.post('/user/forgetpass', { email: DEMO.full.email })).json.success, true);
+      assert.equal(prod.context.mailbox.length, 0);
+      const form = { admintoken: 'prod-secret', coupon: 'NOROOZ' };
+      assert.equal((await prod.call('POST', '/order/couponvalid', { form })).json.success, true);
+    } finally {
+      await prod.stop();
+    }
+  });
+});
+
+describe('data folder', () => {
+  it('keeps data across restarts and re-seeds on reset', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvara-persist-'));
+    try {
+      const { startService } = await import('../app');
+      let svc = await startService({ port: 0, dataDir: dir });
+      const login = await fetch(`${svc.api}/user/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: DEMO.empty.username, password: DEMO.empty.password }),
+      });
+      const token = ((await login.json()) as any).data.token as string;
+      await fetch(`${svc.api}/product/bookmark`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{"product_id":120}' });
+      await svc.close();
+      svc = await startService({ port: 0, dataDir: dir });
+      const favs = (await (await fetch(`${svc.api}/product/bookmarksByUser`, { headers: { token } })).json()) as any;
+      assert.deepEqual(favs.data.map((p: any) => p.id), [120]);
+      await svc.close();
+      svc = await startService({ port: 0, dataDir: dir, reset: true });
+      const after = (await (await fetch(`${svc.api}/product/bookmarksByUser`, { headers: { token } })).json()) as any;
+      assert.equal(after.success, false);
+      await svc.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('web folder', () => {
+  it('serves the web build at / with its index page for client routes, and keeps the API apart', async () => {
+    const web = mkdtempSync(join(tmpdir(), 'kelvara-web-'));
+    mkdirSync(join(web, 'assets'));
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(web, 'assets', 'app.js'), 'console.log(1)');
+    const w = await startTestService({ webDir: web });
+    try {
+      const index = await fetch(w.url);
+      assert.equal(await index.text(), '<!doctype html><title>app</title>');
+      const js = await fetch(`${w.url}assets/app.js`);
+      assert.match(js.headers.get('content-type')!, /javascript/);
+      assert.equal(await (await fetch(`${w.url}product/123`)).text(), '<!doctype html><title>app</title>');
+      const api = await fetch(`${w.url}wp-json/v1/nothing-here`);
+      assert.equal(api.status, 404);
+      assert.equal(((await api.json()) as any).success, false);
+      assert.equal((await fetch(`${w.url}media/files/none.mp4`)).status, 404);
+      const raw = await new Promise<number>((resolve, reject) => {
+        const req = request(`${w.url}..%2f..%2fetc%2fpasswd`, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      assert.equal(raw, 200, 'an escaping path gets the index page, not the file');
+    } finally {
+      await w.stop();
+      rmSync(web, { recursive: true, force: true });
+    }
+  });
+});
