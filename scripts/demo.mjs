@@ -13,9 +13,22 @@ const service = spawn('npx', ['tsx', 'server/main.ts'], {
   env: { ...process.env, PORT: String(port), WEB_DIR: 'dist', SITE_URL: address },
 });
 
-setTimeout(() => {
-  console.log(`\n  Kelvara demo: open ${address}\n`);
-}, 1500);
+// Tell the address once the service answers, not before.
+(async () => {
+  for (let i = 0; i < 600; i++) {
+    try {
+      const reply = await fetch(`${address}wp-json/v1/general/getGenerals`);
+      if (reply.ok) {
+        console.log(`\n  Kelvara demo: open ${address}\n`);
+        return;
+      }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  console.error('The service did not answer within two minutes.');
+})();
 
 const stop = () => service.kill('SIGTERM');
 process.on('SIGINT', stop);
