@@ -107,7 +107,8 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     if (err instanceof Refusal) return reply.code(200).send(refused(err.message, err.data));
     const status = 'statusCode' in err && typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 500) {
-      req.log.error({ err }, 'request failed');
+      // Only the method, path and error: bodies and headers may carry secrets.
+      console.error(`request failed: ${req.method} ${req.url.split('?')[0]}`, err);
       return reply.code(500).send(refused(MSG.internal));
     }
     let message: string = MSG.badInput;

@@ -190,15 +190,18 @@ describe('web folder', () => {
       assert.equal(api.status, 404);
       assert.equal(((await api.json()) as any).success, false);
       assert.equal((await fetch(`${w.url}media/files/none.mp4`)).status, 404);
-      const raw = await new Promise<number>((resolve, reject) => {
-        const req = request(`${w.url}..%2f..%2fetc%2fpasswd`, (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
+      for (const trick of ['..%2f..%2fetc%2fpasswd', '%2e%2e/%2e%2e/etc/passwd', 'assets/..%5c..%5cindex.html']) {
+        const raw = await new Promise<string>((resolve, reject) => {
+          const req = request(`${w.url}${trick}`, (res) => {
+            let text = '';
+            res.on('data', (c) => (text += c));
+            res.on('end', () => resolve(text));
+          });
+          req.on('error', reject);
+          req.end();
         });
-        req.on('error', reject);
-        req.end();
-      });
-      assert.equal(raw, 200, 'an escaping path gets the index page, not the file');
+        assert.equal(raw, '<!doctype html><title>app</title>', `${trick} gets the index page, not a file outside`);
+      }
     } finally {
       await w.stop();
       rmSync(web, { recursive: true, force: true });
