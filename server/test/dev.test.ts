@@ -208,3 +208,22 @@ describe('web folder', () => {
     }
   });
 });
+
+describe('site address', () => {
+  it('writes the configured site address into everything it hands out, and answers under its path', async () => {
+    const w = await startTestService({ siteUrl: 'http://10.0.2.2:4780/school' });
+    try {
+      assert.equal(w.url, 'http://10.0.2.2:4780/school/');
+      const local = `http://127.0.0.1:${w.port}`;
+      const product = (await (await fetch(`${local}/school/wp-json/v1/product/getProductById?product_id=101`)).json()) as any;
+      assert.ok(product.data.image.startsWith('http://10.0.2.2:4780/school/media/'));
+      assert.ok(product.data.downloads.every((f: any) => f.download_url.startsWith('http://10.0.2.2:4780/school/media/')));
+      const path = new URL(product.data.image).pathname;
+      assert.equal((await fetch(`${local}${path}`)).status, 200);
+      const plain = await fetch(`${local}/wp-json/v1/general/getGenerals`);
+      assert.equal(plain.status, 200, 'requests without the path still work');
+    } finally {
+      await w.stop();
+    }
+  });
+});
