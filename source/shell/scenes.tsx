@@ -1,5 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { AboutUs } from '@/account/AboutUs';
+import { ContactUs } from '@/account/ContactUs';
+import { EditPassword } from '@/account/EditPassword';
+import { EditProfile } from '@/account/EditProfile';
+import { ForgetPass } from '@/account/ForgetPass';
+import { Login } from '@/account/Login';
+import { Register } from '@/account/Register';
+import { Rules } from '@/account/Rules';
+import { VerifyForgetPass } from '@/account/VerifyForgetPass';
 import type { InnerScenes, OuterScenes } from '@/core/navigation';
 import { Placeholder } from './Placeholder';
 import { Splash } from './Splash';
@@ -12,10 +21,10 @@ function placeholderScene(title: string): ComponentType {
 
 export const outerScreens: Record<Exclude<keyof OuterScenes, 'root'>, ComponentType> = {
   splash: Splash,
-  login: placeholderScene('ورود'),
-  register: placeholderScene('عضویت'),
-  forgetPass: placeholderScene('بازیابی رمز عبور'),
-  verifyForgetPass: placeholderScene('بازیابی رمز عبور'),
+  login: Login,
+  register: Register,
+  forgetPass: ForgetPass,
+  verifyForgetPass: VerifyForgetPass as ComponentType,
   addAddress: placeholderScene('افزودن آدرس'),
   editAddress: placeholderScene('ویرایش آدرس'),
   browser: placeholderScene(''),
@@ -25,9 +34,9 @@ export const outerScreens: Record<Exclude<keyof OuterScenes, 'root'>, ComponentT
   videoPlayer: placeholderScene(''),
   comments: placeholderScene('نظرات'),
   addComment: placeholderScene('ثبت نظر'),
-  aboutUs: placeholderScene('درباره ما'),
-  contactUs: placeholderScene('تماس با ما'),
-  rules: placeholderScene('قوانین'),
+  aboutUs: AboutUs,
+  contactUs: ContactUs,
+  rules: Rules,
 };
 
 export const innerScreens: Record<Exclude<keyof InnerScenes, 'home'>, ComponentType> = {
@@ -36,8 +45,8 @@ export const innerScreens: Record<Exclude<keyof InnerScenes, 'home'>, ComponentT
   product: placeholderScene('محصول'),
   myAddress: placeholderScene('آدرس های من'),
   myOrder: placeholderScene('سفارشات من'),
-  editProfile: placeholderScene('ویرایش پروفایل'),
-  editPassword: placeholderScene('تغییر رمز عبور'),
+  editProfile: EditProfile,
+  editPassword: EditPassword,
   favorites: placeholderScene('علاقه‌مندی ها'),
   cart: placeholderScene('سبد خرید'),
   posts: placeholderScene('مطالب'),

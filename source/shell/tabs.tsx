@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { OtherTab } from '@/account/OtherTab';
+import { ProfileTab } from '@/account/ProfileTab';
 import type { TabKey } from '@/core/navigation';
 import { Placeholder } from './Placeholder';
 
@@ -12,7 +14,7 @@ function placeholderTab(title?: string, logo?: boolean): ComponentType {
 export const tabScreens: Record<TabKey, ComponentType> = {
   Home: placeholderTab(undefined, true),
   Product: placeholderTab('محصولات'),
-  Profile: placeholderTab('پروفایل'),
+  Profile: ProfileTab,
   Favorite: placeholderTab('علاقه‌مندی ها'),
-  Other: placeholderTab('سایر'),
+  Other: OtherTab,
 };

@@ -1,0 +1,180 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode, Ref } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+
+import { images } from '@/assets/images';
+import { boldFont, theme } from '@/core/theme';
+import { RequestModal, type RequestModalProps } from '@/widgets/Dialogs';
+import { BackButton } from '@/widgets/HeaderButtons';
+
+/** The full-screen layout of sign-in, registration and recovery: background, floating back, logo, card. */
+export function AuthLayout({
+  modal,
+  children,
+  below,
+  testID,
+}: {
+  modal: RequestModalProps;
+  children: ReactNode;
+  below?: ReactNode;
+  testID?: string;
+}) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.window} testID={testID}>
+      <ImageBackground source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <StatusBar style="dark" />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingTop: height / 20 + 36 }]}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Image source={images.logo} style={{ width: width / 2, height: width / 2 }} resizeMode="contain" />
+          <View style={styles.card}>{children}</View>
+          {below}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <View style={[styles.back, { top: height / 20 }]}>
+        <BackButton />
+      </View>
+      <RequestModal {...modal} />
+    </View>
+  );
+}
+
+export interface AuthFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  /** Moves on to the next field instead of closing the keyboard. */
+  keepKeyboard?: boolean;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  inputRef?: Ref<TextInput>;
+  /** A secret (password or code): hidden while `hidden`; with `toggle`, the eye at the field's left end. */
+  secret?: { hidden: boolean; toggle?: () => void };
+  testID?: string;
+}
+
+/** A small grey label centred above a centred input with a thin line under it. */
+export function AuthField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType = 'default',
+  maxLength,
+  returnKeyType,
+  onSubmitEditing,
+  keepKeyboard,
+  autoCapitalize,
+  inputRef,
+  secret,
+  testID,
+}: AuthFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.inputRow}>
+        {secret?.toggle && (
+          <Pressable
+            onPress={secret.toggle}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel={secret.hidden ? `نمایش ${label}` : `پنهان کردن ${label}`}
+            style={styles.eye}
+          >
+            <Ionicons name={secret.hidden ? 'eye-off' : 'eye'} size={22} color={theme.$MainColor} />
+          </Pressable>
+        )}
+        <TextInput
+          ref={inputRef}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor="#ddd"
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={keepKeyboard ? 'submit' : 'blurAndSubmit'}
+          secureTextEntry={secret ? secret.hidden : false}
+          autoCorrect={secret || keyboardType !== 'default' ? false : undefined}
+          autoCapitalize={secret ? 'none' : autoCapitalize}
+          autoComplete={secret ? 'off' : undefined}
+          spellCheck={secret || keyboardType !== 'default' ? false : undefined}
+          aria-label={label}
+          testID={testID}
+          style={[styles.input, secret?.toggle && styles.inputWithEye]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** A text link of the layout, underlined lightly. */
+export function AuthLink({ title, onPress, color }: { title: string; onPress: () => void; color?: string }) {
+  return (
+    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="link" style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
+      <Text style={[styles.linkText, color ? { color } : null]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: theme.$MainColor },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
+  back: { position: 'absolute', left: 10 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#fff',
+    borderRadius: 18,
+    paddingHorizontal: 22,
+    paddingTop: 18,
+    paddingBottom: 20,
+    marginTop: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  field: { marginBottom: 16 },
+  label: { fontFamily: theme.$fontRegular, fontSize: 13, color: '#8a8a8a', textAlign: 'center', marginBottom: 2 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c8c8c8' },
+  eye: { position: 'absolute', left: 0, zIndex: 1, padding: 4 },
+  input: {
+    flex: 1,
+    fontFamily: theme.$fontRegular,
+    fontSize: 16,
+    color: theme.$MainFontColor,
+    textAlign: 'center',
+    paddingVertical: 8,
+    minHeight: 42,
+  },
+  inputWithEye: { paddingHorizontal: 34 },
+  link: { paddingVertical: 10, alignSelf: 'center' },
+  pressed: { opacity: 0.6 },
+  linkText: { ...boldFont, fontSize: 14, color: theme.$MainFontColor, textAlign: 'center', writingDirection: 'rtl' },
+});

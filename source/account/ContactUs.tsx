@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useGlobal } from '@/core/store';
+import { colors } from '@/core/theme';
+import { urlOpener } from '@/platform/urlOpener';
+import { GradientButton } from '@/widgets/GradientButton';
+import { PencilIcon } from '@/widgets/icons';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+
+import { textMember } from './api';
+import { FormCard, FormRow, SectionTitle } from './FormCard';
+import { composeMail } from './other';
+import { useGenerals } from './useGenerals';
+
+export function ContactUs() {
+  const { info, loading } = useGenerals();
+  const { grColorTwo } = useGlobal();
+  const [fullName, setFullName] = useState('');
+  const [mail, setMail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [subject, setSubject] = useState('');
+  const [body, setBody] = useState('');
+
+  // Nothing is validated: empty fields go as empty.
+  const sendMail = () => void urlOpener.open(composeMail(textMember(info, 'email'), { fullName, mail, phone, subject, body }));
+
+  return (
+    <ScreenFrame header={{ kind: 'inner', title: 'تماس با ما' }} ground={loading ? 'grey' : info ? 'white' : 'none'} testID="contact-us">
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={grColorTwo} testID="page-spinner" />
+        </View>
+      ) : info ? (
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <SectionTitle title="درخواست خود را برای ما ارسال کنید!" />
+            <FormCard>
+              <FormRow first Icon={PencilIcon} value={fullName} onChangeText={setFullName} placeholder="نام و نام خانوادگی" />
+              <FormRow Icon={PencilIcon} value={mail} onChangeText={setMail} placeholder="پست الکترونیکی" keyboardType="email-address" autoCapitalize="none" />
+              <FormRow Icon={PencilIcon} value={phone} onChangeText={setPhone} placeholder="شماره تماس" keyboardType="number-pad" />
+              <FormRow Icon={PencilIcon} value={subject} onChangeText={setSubject} placeholder="عنوان پیام" />
+              <FormRow Icon={PencilIcon} value={body} onChangeText={setBody} placeholder="متن پیام" multiline />
+            </FormCard>
+            <GradientButton title="ارسال پیام" onPress={sendMail} style={styles.button} />
+          </ScrollView>
+        </KeyboardAvoidingView>
+      ) : null}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGrey },
+  scroll: { paddingBottom: 32 },
+  button: { marginHorizontal: 16, marginTop: 24 },
+});

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { reset } from '@/core/navigation';
+import { RequestModal } from '@/widgets/Dialogs';
+import { GradientButton } from '@/widgets/GradientButton';
+import { UnlockIcon } from '@/widgets/icons';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { useRequestModal } from '@/widgets/useRequestModal';
+
+import { postResetPassword } from './api';
+import { FormCard, FormRow, SectionTitle } from './FormCard';
+import { signOut } from './session';
+import { AccountTexts } from './texts';
+import { validatePassword } from './validation';
+
+export const PASSWORD_DONE_MS = 1500;
+
+export function EditPassword() {
+  const [oldPassword, setOldPassword] = useState('');
+  const [password, setPassword] = useState('');
+  const [password2, setPassword2] = useState('');
+  const [oldPassOn, setOldPassOn] = useState(true);
+  const [passOn, setPassOn] = useState(true);
+  const [pass2On, setPass2On] = useState(true);
+  const modal = useRequestModal();
+
+  const editPassword = () => {
+    const form = { oldPassword, password, password2 };
+    return modal.runForm({
+      validate: () => validatePassword(form),
+      send: () => postResetPassword(form.oldPassword, form.password),
+      onSuccess: () => AccountTexts.done,
+      followUp: {
+        delayMs: PASSWORD_DONE_MS,
+        run: () => {
+          // Signed out on this phone: the user signs in again with the new password from the splash.
+          signOut();
+          modal.setShowModal(false);
+          reset('splash');
+        },
+      },
+    });
+  };
+
+  return (
+    <ScreenFrame header={{ kind: 'inner', title: 'تغییر رمز عبور', search: true, basket: true }} ground="white" testID="edit-password">
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <SectionTitle title="تغییر رمز عبور" />
+          <FormCard>
+            <FormRow
+              first
+              Icon={UnlockIcon}
+              value={oldPassword}
+              onChangeText={setOldPassword}
+              placeholder="رمزعبور فعلی"
+              secret={{ hidden: oldPassOn, toggle: () => setOldPassOn((on) => !on) }}
+            />
+            <FormRow
+              Icon={UnlockIcon}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="رمزعبور جدید"
+              secret={{ hidden: passOn, toggle: () => setPassOn((on) => !on) }}
+            />
+            <FormRow
+              Icon={UnlockIcon}
+              value={password2}
+              onChangeText={setPassword2}
+              placeholder="تکرار رمزعبور جدید"
+              secret={{ hidden: pass2On, toggle: () => setPass2On((on) => !on) }}
+            />
+          </FormCard>
+          <GradientButton title="به روزرسانی رمزعبور" onPress={editPassword} style={styles.button} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <RequestModal {...modal} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { paddingBottom: 32 },
+  button: { marginHorizontal: 16, marginTop: 24 },
+});

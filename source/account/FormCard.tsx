@@ -1,0 +1,104 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentType, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { persianText, theme } from '@/core/theme';
+import { ICON_GREY, type IconProps } from '@/widgets/icons';
+
+/** The section title over a form card of the inner screens. */
+export function SectionTitle({ title }: { title: string }) {
+  return <Text style={styles.section}>{title}</Text>;
+}
+
+export function FormCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+export interface FormRowProps {
+  Icon: ComponentType<IconProps>;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  autoCapitalize?: 'none' | 'sentences';
+  /** A password row: hidden while `hidden`, with its own eye toggle at the left end. */
+  secret?: { hidden: boolean; toggle: () => void };
+  first?: boolean;
+}
+
+/** One row of a form card: a right-aligned input with its icon at the right. */
+export function FormRow({ Icon, value, onChangeText, placeholder, keyboardType, multiline, autoCapitalize, secret, first }: FormRowProps) {
+  return (
+    <View style={[styles.row, !first && styles.divider, multiline && styles.tallRow]}>
+      {secret && (
+        <Pressable
+          onPress={secret.toggle}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={secret.hidden ? `نمایش ${placeholder ?? ''}` : `پنهان کردن ${placeholder ?? ''}`}
+          style={styles.eye}
+        >
+          <Ionicons name={secret.hidden ? 'eye-off' : 'eye'} size={20} color={theme.$MainColor} />
+        </Pressable>
+      )}
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#cccccc"
+        aria-label={placeholder}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        secureTextEntry={secret ? secret.hidden : false}
+        autoCorrect={secret || (keyboardType && keyboardType !== 'default') ? false : undefined}
+        autoCapitalize={secret ? 'none' : autoCapitalize}
+        autoComplete={secret ? 'off' : undefined}
+        spellCheck={secret ? false : undefined}
+        style={[styles.input, multiline && styles.tallInput]}
+      />
+      <View style={[styles.icon, multiline && styles.iconTop]}>
+        <Icon color={ICON_GREY} size={20} />
+      </View>
+    </View>
+  );
+}
+
+/** A row that shows a value it will not let the user change; a tap explains why. */
+export function FixedRow({ Icon, text, onPress }: { Icon: ComponentType<IconProps>; text: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={[styles.row, styles.divider]} accessibilityRole="button">
+      <Text style={[styles.input, styles.fixed]}>{text}</Text>
+      <View style={styles.icon}>
+        <Icon color={ICON_GREY} size={20} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { ...persianText, fontFamily: theme.$fontBold, fontSize: 16, color: theme.$MainFontColor, marginHorizontal: 20, marginTop: 22, marginBottom: 10 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    marginHorizontal: 16,
+    paddingHorizontal: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e3e8eb',
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
+  tallRow: { alignItems: 'flex-start', paddingVertical: 8 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e3e8eb' },
+  eye: { paddingRight: 8 },
+  input: { ...persianText, flex: 1, fontFamily: theme.$fontRegular, fontSize: 15, color: theme.$MainFontColor, paddingVertical: 10, marginRight: 10 },
+  tallInput: { minHeight: 120 },
+  fixed: { color: '#8a949a' },
+  icon: { width: 24, alignItems: 'center' },
+  iconTop: { paddingTop: 10 },
+});

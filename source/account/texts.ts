@@ -1,0 +1,21 @@
+// The account screens' own texts; the validation messages end without the " \n" the form sequence adds.
+export const AccountTexts = {
+  usernameEmpty: 'نام کاربری نمیتواند خالی باشد.',
+  passwordEmpty: 'رمز عبور نمیتواند خالی باشد.',
+  passwordLength: 'رمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد.',
+  nameEmpty: 'نام نمیتواند خالی باشد.',
+  familyEmpty: 'نام خانوادگی نمیتواند خالی باشد.',
+  emailEmpty: 'پست الکترونیک نمیتواند خالی باشد.',
+  emailInvalid: 'پست الکترونیک معتبر نیست',
+  mobileEmpty: 'نام کاربری (تلفن همراه) نمیتواند خالی باشد.',
+  mobileInvalid: 'شماره موبایل معتبر نیست',
+  codeEmpty: 'کد یکبارمصرف نمیتواند خالی باشد.',
+  oldPasswordEmpty: 'رمز عبور فعلی نمیتواند خالی باشد.',
+  oldPasswordLength: 'رمز عبور فعلی باید بین ۶ تا ۱۰۰ کاراکتر باشد.',
+  password2Empty: 'تکرار رمز عبور نمیتواند خالی باشد.',
+  password2Length: 'تکرار رمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد.',
+  passwordMismatch: 'رمزعبور با تکرار آن مغایرت دارد.',
+  done: 'با موفقیت انجام شد.',
+  usernameFixed: 'نام کاربری غیرقابل تغییر میباشد.',
+  signOutQuestion: 'خروج از حساب کاربری را تایید میکنید؟',
+} as const;
