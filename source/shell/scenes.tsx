@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { FavoritesScreen } from '@/catalogue/FavoritesScreen';
+import { ProductScreen } from '@/catalogue/ProductScreen';
+import { ProductsScreen } from '@/catalogue/ProductsScreen';
+import { SearchScreen } from '@/catalogue/SearchScreen';
 import { AboutUs } from '@/account/AboutUs';
 import { ContactUs } from '@/account/ContactUs';
 import { EditPassword } from '@/account/EditPassword';
@@ -40,14 +44,14 @@ export const outerScreens: Record<Exclude<keyof OuterScenes, 'root'>, ComponentT
 };
 
 export const innerScreens: Record<Exclude<keyof InnerScenes, 'home'>, ComponentType> = {
-  products: placeholderScene('محصولات'),
-  productSearch: placeholderScene('جستجو'),
-  product: placeholderScene('محصول'),
+  products: ProductsScreen,
+  productSearch: SearchScreen,
+  product: ProductScreen,
   myAddress: placeholderScene('آدرس های من'),
   myOrder: placeholderScene('سفارشات من'),
   editProfile: EditProfile,
   editPassword: EditPassword,
-  favorites: placeholderScene('علاقه‌مندی ها'),
+  favorites: FavoritesScreen,
   cart: placeholderScene('سبد خرید'),
   posts: placeholderScene('مطالب'),
   post: placeholderScene('مطلب'),

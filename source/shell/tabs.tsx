@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { FavoritesScreen } from '@/catalogue/FavoritesScreen';
+import { ShopTab } from '@/catalogue/ShopTab';
 import { OtherTab } from '@/account/OtherTab';
 import { ProfileTab } from '@/account/ProfileTab';
 import type { TabKey } from '@/core/navigation';
@@ -13,8 +15,8 @@ function placeholderTab(title?: string, logo?: boolean): ComponentType {
 
 export const tabScreens: Record<TabKey, ComponentType> = {
   Home: placeholderTab(undefined, true),
-  Product: placeholderTab('محصولات'),
+  Product: ShopTab,
   Profile: ProfileTab,
-  Favorite: placeholderTab('علاقه‌مندی ها'),
+  Favorite: FavoritesScreen,
   Other: OtherTab,
 };

@@ -1,0 +1,285 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { addToCart, cartCount, deleteFromCart, showPicker } from '@/commerce/cart';
+import { RemoteImageUri, ToPersianNumber } from '@/core/helpers';
+import { log } from '@/core/log';
+import { push, type InnerScenes } from '@/core/navigation';
+import { store, useGlobal, type RootState } from '@/core/store';
+import { boldFont, persianText, theme } from '@/core/theme';
+import { LoadingModal } from '@/widgets/Dialogs';
+import { GradientButton } from '@/widgets/GradientButton';
+import { PickerWheelHost } from '@/widgets/PickerWheel';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+
+import { getProductById, toProduct, toProductDetail, type ProductCategoryChip, type ProductFileRecord, type ProductRecord } from './api';
+import { Carousel } from './Carousel';
+import { Description } from './Description';
+import { useFavoriteToggle } from './favorites';
+import { HeartButton, PriceLines } from './ProductCard';
+import { ProductFilesSlot } from './ProductFilesSlot';
+import { priceBlock, wrapDescription } from './productPage';
+import { isFavorite } from './records';
+import { NotFoundProducts, ProductStrip } from './ShopTab';
+
+const DESCRIPTION_LIMIT = 150;
+
+interface Detail {
+  loading: boolean;
+  images: string[];
+  categories: ProductCategoryChip[];
+  content: string | null;
+  downloadable: boolean;
+  isBuy: boolean;
+  restrict: boolean;
+  access: boolean;
+  files: ProductFileRecord[];
+  upSells: ProductRecord[];
+}
+
+const initialDetail = (product: ProductRecord | null): Detail => ({
+  loading: true,
+  images: product && product.image !== '' ? [product.image] : [],
+  categories: [],
+  content: null,
+  downloadable: false,
+  isBuy: false,
+  restrict: false,
+  access: false,
+  files: [],
+  upSells: [],
+});
+
+/** The page's detail read: once, with the token only when signed in, no connectivity check first. */
+function useProductDetail(product: ProductRecord | null) {
+  const [detail, setDetail] = useState(() => initialDetail(product));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const getProductRequest = async () => {
+      if (!product) {
+        setDetail((d) => ({ ...d, loading: false }));
+        return;
+      }
+      const outcome = await getProductById(product.id);
+      if (!mounted.current) return;
+      const read = outcome.kind === 'success' ? toProductDetail(outcome.data, product) : null;
+      if (!read) {
+        if (outcome.kind === 'success') log.failure('product', 'detail is not a record');
+        setDetail((d) => ({ ...d, loading: false }));
+        return;
+      }
+      setDetail((d) => ({
+        loading: false,
+        images: [...d.images, ...read.gallery],
+        categories: read.categories,
+        content: wrapDescription(read.content),
+        downloadable: read.downloadable,
+        isBuy: read.is_user_bought,
+        restrict: read.is_product_restricted,
+        access: read.user_access,
+        files: read.downloads,
+        upSells: read.upsells,
+      }));
+    };
+    void getProductRequest();
+    return () => {
+      mounted.current = false;
+    };
+  }, [product]);
+  return detail;
+}
+
+export function ProductScreen() {
+  const route = useRoute<RouteProp<InnerScenes, 'product'>>();
+  const product = useMemo(() => toProduct(route.params?.product), [route.params]);
+  const { grColorTwo } = useGlobal();
+  const [newDate] = useState(() => store.getState().global.newDate);
+  const detail = useProductDetail(product);
+  const { showLoadingModal, toggleFavorite } = useFavoriteToggle();
+
+  return (
+    <ScreenFrame header={{ kind: 'inner', title: product?.title ?? '', search: true, basket: true }} ground="white" testID="product-screen">
+      {detail.loading ? (
+        <View style={styles.loading} testID="product-loading">
+          <ActivityIndicator size="large" color={grColorTwo} />
+        </View>
+      ) : product ? (
+        <ProductBody product={product} detail={detail} newDate={newDate} onHeart={() => toggleFavorite(product.id)} />
+      ) : (
+        <View style={styles.loading}>
+          <Text style={styles.notFound}>{NotFoundProducts}</Text>
+        </View>
+      )}
+      <LoadingModal show={showLoadingModal} />
+      <PickerWheelHost />
+    </ScreenFrame>
+  );
+}
+
+function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRecord; detail: Detail; newDate: string; onHeart: () => void }) {
+  const { width } = useWindowDimensions();
+  const favorite = useSelector((s: RootState) => isFavorite(s.app.favorite, product.id));
+  // The quantity follows the cart at all times, whichever screen changed it.
+  const count = useSelector((s: RootState) => cartCount(s.app.cart, product.id));
+  const [height, setHeight] = useState<number | null>(DESCRIPTION_LIMIT);
+
+  const openImage = (address: string) => push('imageViewer', { url: RemoteImageUri(address, newDate) ?? address, title: product.title });
+
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body} testID="product-body">
+      {detail.images.length > 0 && (
+        <Carousel
+          items={detail.images}
+          width={width}
+          height={width * 0.5625}
+          imageOf={(a) => a}
+          newDate={newDate}
+          onPress={openImage}
+          fit="contain"
+          dots="grey"
+          pictureBackground="#fff"
+          testID="product-slider"
+        />
+      )}
+
+      <View style={styles.titleBlock}>
+        <Text style={styles.title} numberOfLines={2}>
+          {product.title}
+        </Text>
+        {detail.categories.length > 0 && (
+          <View style={styles.chips}>
+            {detail.categories.map((c) => (
+              <Pressable
+                key={String(c.id)}
+                onPress={() => push('products', { title: c.name, type: 'category', categoryId: c.id })}
+                style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+              >
+                <Text style={styles.chipText}>{c.name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+      </View>
+
+      <PriceAndCart product={product} detail={detail} count={count} />
+
+      <View style={styles.section}>
+        <Text style={styles.heading}>توضیحات :</Text>
+        <View style={[styles.descriptionBox, height !== null && { maxHeight: height }]} testID="description-box">
+          {detail.content !== null && <Description html={detail.content} />}
+        </View>
+        <Pressable onPress={() => setHeight(height === null ? DESCRIPTION_LIMIT : null)} style={styles.toggle} accessibilityRole="button">
+          <Ionicons name={height === null ? 'remove-circle-outline' : 'add-circle-outline'} size={18} color="#1d7fb8" />
+          <Text style={styles.toggleText}>{height === null ? 'نمایش کمتر' : 'نمایش بیشتر'}</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.commentsRow}>
+        <Pressable onPress={() => push('addComment', { postId: product.id })} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
+          <Ionicons name="add" size={16} color={theme.$MainFontColor} />
+          <Text style={styles.pillText}>افزودن نظر</Text>
+        </Pressable>
+        <Pressable onPress={() => push('comments', { post: { id: product.id, title: product.title } })} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
+          <Ionicons name="chatbubbles-outline" size={16} color={theme.$MainFontColor} />
+          <Text style={styles.pillText}>مشاهده نظرات (*)</Text>
+        </Pressable>
+      </View>
+
+      {detail.downloadable && <ProductFilesSlot product={product} files={detail.files} isBuy={detail.isBuy} images={detail.images} />}
+
+      {detail.upSells.length > 0 && (
+        <View style={styles.similar}>
+          <Text style={[styles.heading, styles.similarHeading]}>محصولات مشابه</Text>
+          <ProductStrip items={detail.upSells} loading={false} newDate={newDate} similar />
+        </View>
+      )}
+
+      {/* Over the top right corner of the body; it scrolls with it. */}
+      <View style={styles.heart}>
+        <HeartButton active={favorite} onPress={onHeart} size={42} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function PriceAndCart({ product, detail, count }: { product: ProductRecord; detail: Detail; count: number }) {
+  const block = priceBlock(product, { ...detail, count });
+  if (block.bought) {
+    return (
+      <View style={styles.priceBlock}>
+        <Text style={styles.bought}>خریداری شده</Text>
+      </View>
+    );
+  }
+  const shown = { ...product, is_product_restricted: detail.restrict };
+  return (
+    <View style={styles.priceBlock} testID="price-block">
+      <Text style={styles.payable}>مبلغ قابل پرداخت شما :</Text>
+      <PriceLines product={shown} size="page" />
+      <View style={styles.controls}>
+        {block.controls.includes('add') && (
+          <GradientButton title="افزودن به سبد خرید" onPress={() => void addToCart(product, detail.downloadable, detail.restrict)} style={styles.cartButton} />
+        )}
+        {block.controls.includes('notice') && <RedBar title="شما عضویت ویژه ندارید!" />}
+        {block.controls.includes('remove') && <RedBar title="حذف از سبد خرید" onPress={() => void deleteFromCart(product.id)} />}
+        {block.controls.includes('quantity') && (
+          <Pressable onPress={() => void showPicker(product.id, detail.downloadable)} style={styles.quantity} accessibilityRole="button" testID="quantity-line">
+            <Ionicons name="chevron-down" size={14} color="#777" />
+            <Text style={styles.quantityText}>{'تعداد : ' + ToPersianNumber(count) + ' عدد'}</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function RedBar({ title, onPress }: { title: string; onPress?: () => void }) {
+  const bar = (
+    <LinearGradient colors={['#e53935', '#e35d5b']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.redBar}>
+      <Text style={styles.redText}>{title}</Text>
+    </LinearGradient>
+  );
+  if (!onPress) return <View style={styles.cartButton}>{bar}</View>;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.cartButton, pressed && styles.pressed]}>
+      {bar}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  notFound: { ...boldFont, color: '#999', fontSize: 15 },
+  body: { paddingBottom: 30, minHeight: 60 },
+  pressed: { opacity: 0.6 },
+  heart: { position: 'absolute', top: 10, right: 12 },
+  titleBlock: { paddingHorizontal: 20, paddingTop: 16, paddingRight: 64 },
+  title: { ...boldFont, ...persianText, fontSize: 17, lineHeight: 30, color: theme.$MainFontColor },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 10, marginRight: -44 },
+  chip: { height: 35, borderRadius: 8, backgroundColor: '#f0f2f4', paddingHorizontal: 14, justifyContent: 'center' },
+  chipText: { fontFamily: theme.$fontRegular, fontSize: 12, color: '#555' },
+  priceBlock: { marginHorizontal: 20, marginTop: 16, padding: 14, borderRadius: 12, backgroundColor: '#f8fafb', alignItems: 'stretch' },
+  payable: { ...boldFont, ...persianText, fontSize: 13, color: '#777', marginBottom: 6 },
+  bought: { ...boldFont, fontSize: 17, color: '#27ae60', textAlign: 'center' },
+  controls: { marginTop: 12, gap: 10 },
+  cartButton: { borderRadius: 25, overflow: 'hidden' },
+  redBar: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  redText: { ...boldFont, color: '#fff', fontSize: 15 },
+  quantity: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 16, borderRadius: 16, borderWidth: 1, borderColor: '#dde2e5' },
+  quantityText: { ...boldFont, fontSize: 14, color: theme.$MainFontColor, writingDirection: 'rtl' },
+  section: { paddingHorizontal: 20, marginTop: 20 },
+  heading: { ...boldFont, ...persianText, fontSize: 15, color: theme.$MainFontColor, marginBottom: 8 },
+  descriptionBox: { overflow: 'hidden' },
+  toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 10, paddingVertical: 6 },
+  toggleText: { ...boldFont, fontSize: 13, color: '#1d7fb8' },
+  commentsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, marginTop: 18, gap: 12 },
+  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 40, borderRadius: 20, borderWidth: 1, borderColor: '#d6dce0' },
+  pillText: { fontFamily: theme.$fontRegular, fontSize: 13, color: theme.$MainFontColor },
+  similar: { marginTop: 24 },
+  similarHeading: { paddingHorizontal: 20 },
+});

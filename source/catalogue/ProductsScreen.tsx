@@ -1,0 +1,52 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useState } from 'react';
+
+import type { InnerScenes } from '@/core/navigation';
+import { usePagedList } from '@/core/paging';
+import { store } from '@/core/store';
+import { LoadingModal } from '@/widgets/Dialogs';
+import { useListConvention } from '@/widgets/ListParts';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+
+import { getProductsPage, toProduct, type ProductListType, type ProductRecord } from './api';
+import { useFavoriteToggle } from './favorites';
+import { ProductCard } from './ProductCard';
+import { NotFoundProducts } from './ShopTab';
+
+/** The list's request: the given type or "all", and the category or 0. */
+export function productListQuery(params: InnerScenes['products']): { type: ProductListType; categoryId: number | string } {
+  return { type: params?.type ?? 'all', categoryId: params?.categoryId ?? 0 };
+}
+
+export function ProductsScreen() {
+  const route = useRoute<RouteProp<InnerScenes, 'products'>>();
+  const params = route.params;
+  const { type, categoryId } = productListQuery(params);
+  const [newDate] = useState(() => store.getState().global.newDate);
+  const { showLoadingModal, toggleFavorite } = useFavoriteToggle();
+
+  const getProductsRequest = useCallback((page: number) => getProductsPage(page, type, categoryId), [type, categoryId]);
+  const products = usePagedList<ProductRecord>(getProductsRequest, { precheck: true, emptyOnRefresh: true, toItem: toProduct });
+
+  const convention = useListConvention({
+    loading: products.loading,
+    refreshing: products.refreshing,
+    itemCount: products.items.length,
+    emptyText: NotFoundProducts,
+    onRefresh: products.handleRefresh,
+    onEndReached: products.handleLoadMore,
+  });
+
+  const renderItem = useCallback(
+    ({ item }: { item: ProductRecord }) => <ProductCard product={item} layout="row" newDate={newDate} onHeart={toggleFavorite} titleLines={2} />,
+    [newDate, toggleFavorite],
+  );
+
+  return (
+    <ScreenFrame header={{ kind: 'inner', title: params?.title ?? '', search: true, basket: true }} ground="white" testID="products-screen">
+      <FlashList data={products.items} keyExtractor={(p) => String(p.id)} renderItem={renderItem} {...convention} />
+      <LoadingModal show={showLoadingModal} />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,312 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { searchPostsPage, searchVideosPage, toPost, toVideo, type PostRecord, type VideoRecord } from '@/content/api';
+import type { Outcome } from '@/core/api';
+import { FormatJalaliDate } from '@/core/helpers';
+import { push, type InnerScenes } from '@/core/navigation';
+import { PagedList } from '@/core/paging';
+import { store } from '@/core/store';
+import { boldFont, persianText, theme } from '@/core/theme';
+import { LoadingModal } from '@/widgets/Dialogs';
+import { BackButton, HeaderRightLabel } from '@/widgets/HeaderButtons';
+import { useListConvention } from '@/widgets/ListParts';
+import { pickerWheel, PickerWheelHost } from '@/widgets/PickerWheel';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+
+import { searchProductsPage, toProduct, type ProductRecord } from './api';
+import { useFavoriteToggle } from './favorites';
+import { Picture } from './Picture';
+import { ProductCard } from './ProductCard';
+
+export type SearchType = 'product' | 'post' | 'video';
+
+export const SearchKinds: { type: SearchType; typeName: string }[] = [
+  { type: 'product', typeName: 'محصولات' },
+  { type: 'post', typeName: 'مقالات' },
+  { type: 'video', typeName: 'رسانه' },
+];
+
+export const SearchTexts = {
+  invite: 'شروع به جست و جو کنید!',
+  nothing: 'نتیجهای یافت نشد.',
+  placeholder: 'عبارت مورد نظر خود را تایپ کنید',
+  pickerTitle: 'نوع جست و جو را انتخاب کنید',
+  label: 'جست و جو در : ',
+} as const;
+
+type Item = { kind: 'product'; record: ProductRecord } | { kind: 'post'; record: PostRecord } | { kind: 'video'; record: VideoRecord };
+
+interface Run {
+  type: SearchType;
+  text: string;
+}
+
+/** The request of a kind for one page; the text is one encoded value. */
+export function searchRequest(run: Run, page: number): Promise<Outcome<unknown>> {
+  if (run.type === 'post') return searchPostsPage(page, run.text);
+  if (run.type === 'video') return searchVideosPage(page, run.text);
+  return searchProductsPage(page, run.text);
+}
+
+function toItem(type: SearchType) {
+  return (entry: unknown): Item | null => {
+    if (type === 'post') {
+      const record = toPost(entry);
+      return record && { kind: 'post', record };
+    }
+    if (type === 'video') {
+      const record = toVideo(entry);
+      return record && { kind: 'video', record };
+    }
+    const record = toProduct(entry);
+    return record && { kind: 'product', record };
+  };
+}
+
+/** The run being shown; the list's requests and readers always use the latest one. */
+class SearchList {
+  run = {
+    current: { type: 'product', text: '' } as Run,
+    set(next: Run) {
+      this.current = next;
+    },
+  };
+  list = new PagedList<Item>((page) => searchRequest(this.run.current, page), {
+    precheck: true,
+    toItem: (entry) => toItem(this.run.current.type)(entry),
+  });
+}
+
+/**
+ * The search's list. Every search and kind change opens a new generation of one paged list, so nothing
+ * of an older text or kind lands in it; `searched` is set only when the current generation is answered.
+ */
+function useSearchList() {
+  const [{ run, list }] = useState(() => new SearchList());
+  const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
+  const [active, setActive] = useState(false);
+  const [searched, setSearched] = useState(false);
+  const ticket = useRef(0);
+  useEffect(() => () => list.dispose(), [list]);
+
+  const settle = async (t: number, work: Promise<void>) => {
+    await work;
+    // Offline leaves the spinner: the search was not answered.
+    if (t === ticket.current && !list.getState().loading) setSearched(true);
+  };
+
+  const getItemsRequest = (next: Run) => {
+    run.set(next);
+    const t = ++ticket.current;
+    if (next.text === '') {
+      setActive(false);
+      setSearched(false);
+      return;
+    }
+    setActive(true);
+    void settle(t, list.open());
+  };
+
+  const handleRefresh = () => {
+    if (!active) return;
+    void settle(++ticket.current, list.handleRefresh());
+  };
+
+  return {
+    items: active ? state.items : [],
+    loading: active && state.loading,
+    refreshing: active && state.refreshing,
+    searched,
+    setSearched,
+    getItemsRequest,
+    handleLoadMore: () => {
+      if (active) void list.handleLoadMore();
+    },
+    handleRefresh,
+  };
+}
+
+export function SearchScreen() {
+  const route = useRoute<RouteProp<InnerScenes, 'productSearch'>>();
+  const preset = typeof route.params?.query === 'string' ? route.params.query : '';
+  const { width } = useWindowDimensions();
+  const [query, setQuery] = useState(preset);
+  const [kind, setKind] = useState(SearchKinds[0]);
+  const [newDate] = useState(() => store.getState().global.newDate);
+  const results = useSearchList();
+  const { showLoadingModal, toggleFavorite } = useFavoriteToggle();
+  const { getItemsRequest } = results;
+
+  useEffect(() => {
+    // With no preset text this only ends the loading state, so the invitation shows.
+    getItemsRequest({ type: 'product', text: preset });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const search = () => {
+    Keyboard.dismiss();
+    getItemsRequest({ type: kind.type, text: query });
+  };
+
+  const onQueryChanged = (text: string) => {
+    setQuery(text);
+    if (text === '') results.setSearched(false);
+  };
+
+  const selectType = async () => {
+    const choice = await pickerWheel.open({
+      title: SearchTexts.pickerTitle,
+      choices: SearchKinds.map((k) => k.typeName),
+      selected: kind.typeName,
+      maxLength: 20,
+    });
+    const next = SearchKinds.find((k) => k.typeName === choice);
+    if (!next) return;
+    Keyboard.dismiss();
+    setKind(next);
+    getItemsRequest({ type: next.type, text: query });
+  };
+
+  const emptyText = query !== '' && results.searched ? SearchTexts.nothing : SearchTexts.invite;
+  const convention = useListConvention({
+    loading: results.loading,
+    refreshing: results.refreshing,
+    itemCount: results.items.length,
+    emptyText,
+    onRefresh: results.handleRefresh,
+    onEndReached: results.handleLoadMore,
+  });
+
+  const renderItem = useCallback(
+    ({ item }: { item: Item }) => <ResultItem item={item} newDate={newDate} onHeart={toggleFavorite} />,
+    [newDate, toggleFavorite],
+  );
+
+  return (
+    <ScreenFrame header={{ kind: 'none' }} ground="none" testID="search-screen">
+      <View style={styles.header}>
+        <BackButton />
+        <View style={styles.headerRight}>
+          <Pressable onPress={() => void selectType()} style={styles.kindButton} accessibilityRole="button" testID="search-kind">
+            <Ionicons name="chevron-down" size={14} color={theme.$MainFontColor} />
+            <Text style={styles.kindText}>{kind.typeName}</Text>
+          </Pressable>
+          <HeaderRightLabel title={SearchTexts.label} />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={[styles.searchBox, { width: width * 0.9 }]}>
+          <Pressable onPress={search} hitSlop={8} accessibilityRole="button" accessibilityLabel="search" style={styles.magnifier}>
+            <Ionicons name="search" size={20} color="#9aa5ab" />
+          </Pressable>
+          <TextInput
+            value={query}
+            onChangeText={onQueryChanged}
+            onSubmitEditing={search}
+            placeholder={SearchTexts.placeholder}
+            placeholderTextColor="#b9c1c6"
+            returnKeyType="search"
+            style={styles.input}
+            testID="search-input"
+          />
+        </View>
+        <FlatList data={results.items} keyExtractor={(it, i) => `${it.kind}-${String(it.record.id)}-${i}`} renderItem={renderItem} {...convention} />
+      </View>
+      <LoadingModal show={showLoadingModal} />
+      <PickerWheelHost />
+    </ScreenFrame>
+  );
+}
+
+const ResultItem = memo(function ResultItem({ item, newDate, onHeart }: { item: Item; newDate: string; onHeart: (id: ProductRecord['id']) => void }) {
+  if (item.kind === 'product') return <ProductCard product={item.record} layout="row" newDate={newDate} onHeart={onHeart} titleLines={1} />;
+  if (item.kind === 'post') return <PostCard post={item.record} newDate={newDate} />;
+  return <VideoCard video={item.record} newDate={newDate} />;
+});
+
+function PostCard({ post, newDate }: { post: PostRecord; newDate: string }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Pressable onPress={() => push('post', { post: { id: post.id, title: post.title } })} style={[styles.postCard, { width: width - 20 }]} testID={`post-card-${post.id}`}>
+      <View style={{ height: height / 5 }}>
+        <Picture address={post.image} newDate={newDate} style={styles.fill} fit="cover" />
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {post.categories[0]?.name ?? ''}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.postTitle} numberOfLines={1}>
+        {post.title}
+      </Text>
+      <Text style={styles.postDate} numberOfLines={1}>
+        {FormatJalaliDate(post.date)}
+      </Text>
+    </Pressable>
+  );
+}
+
+function VideoCard({ video, newDate }: { video: VideoRecord; newDate: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable onPress={() => push('video', { video })} style={[styles.videoCard, { width: width - 30, height: width / 2 }]} testID={`video-card-${video.id}`}>
+      <Picture address={video.image} newDate={newDate} style={StyleSheet.absoluteFill} fit="cover" />
+      <View style={styles.play}>
+        <Ionicons name="play" size={26} color="#fff" />
+      </View>
+      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} style={styles.videoShade}>
+        <Text style={styles.videoTitle} numberOfLines={1}>
+          {video.title}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingRight: 6 },
+  kindButton: { flexDirection: 'row', alignItems: 'center', gap: 3, marginRight: 4 },
+  kindText: { ...boldFont, fontSize: 15, color: theme.$MainFontColor, textDecorationLine: 'underline' },
+  body: { flex: 1, backgroundColor: '#fff' },
+  searchBox: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 12,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#f4f7f9',
+    borderWidth: 1,
+    borderColor: '#e6ebee',
+    paddingHorizontal: 14,
+  },
+  magnifier: { paddingRight: 8 },
+  input: { ...persianText, flex: 1, fontFamily: theme.$fontRegular, fontSize: 14, color: theme.$MainFontColor, height: 44, outlineWidth: 0 } as never,
+  postCard: { alignSelf: 'center', backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#edf0f2', overflow: 'hidden', marginVertical: 6 },
+  badge: { position: 'absolute', right: 0, bottom: 0, backgroundColor: theme.$MainColor, borderTopLeftRadius: 10, paddingHorizontal: 10, paddingVertical: 3, maxWidth: '70%' },
+  badgeText: { ...boldFont, fontSize: 11, color: theme.$MainFontColor, writingDirection: 'rtl' },
+  postTitle: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor, paddingHorizontal: 12, paddingTop: 10 },
+  postDate: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 11, color: '#8a949a', paddingHorizontal: 12, paddingBottom: 10, paddingTop: 2 },
+  videoCard: { alignSelf: 'center', borderRadius: 14, overflow: 'hidden', marginVertical: 8, backgroundColor: '#222' },
+  play: {
+    position: 'absolute',
+    top: '22%',
+    alignSelf: 'center',
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: theme.$MainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: 3,
+  },
+  videoShade: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 30, paddingBottom: 10, paddingHorizontal: 14 },
+  videoTitle: { ...boldFont, ...persianText, color: '#fff', fontSize: 14 },
+});

@@ -1,0 +1,245 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { images } from '@/assets/images';
+import { getBanners, getSliders, listOf, onAdsClick, toAd, type AdRecord } from '@/content/api';
+import type { Outcome } from '@/core/api';
+import { CheckNetInfo } from '@/core/helpers';
+import { openDrawer, push } from '@/core/navigation';
+import { store, useGlobal } from '@/core/store';
+import { boldFont, persianText, theme } from '@/core/theme';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+
+import { getProductStrip, toProduct, type ProductRecord, type StripType } from './api';
+import { Carousel } from './Carousel';
+import { Picture } from './Picture';
+import { ProductCard } from './ProductCard';
+
+export const NotFoundProducts = 'کالایی یافت نشد.';
+
+interface ShopState {
+  sliders: AdRecord[];
+  sliderLoading: boolean;
+  popularProducts: ProductRecord[];
+  popularProductsLoading: boolean;
+  onSaleProducts: ProductRecord[];
+  onSaleProductsLoading: boolean;
+  newProducts: ProductRecord[];
+  newProductsLoading: boolean;
+  banners: AdRecord[];
+  refreshing: boolean;
+}
+
+const initialState: ShopState = {
+  sliders: [],
+  sliderLoading: true,
+  popularProducts: [],
+  popularProductsLoading: true,
+  onSaleProducts: [],
+  onSaleProductsLoading: true,
+  newProducts: [],
+  newProductsLoading: true,
+  banners: [],
+  refreshing: false,
+};
+
+type ListField = 'sliders' | 'popularProducts' | 'onSaleProducts' | 'newProducts';
+type FlagField = 'sliderLoading' | 'popularProductsLoading' | 'onSaleProductsLoading' | 'newProductsLoading';
+
+/**
+ * The shop tab's five loads, strictly one after another. A refresh starts a new generation, and a load
+ * of an older one (or of a screen that has gone) changes nothing.
+ */
+export function useShopLoads() {
+  const [state, setState] = useState(initialState);
+  const generation = useRef(0);
+  const mounted = useRef(true);
+
+  const patch = useCallback((g: number, p: Partial<ShopState>) => {
+    if (mounted.current && g === generation.current) setState((s) => ({ ...s, ...p }));
+  }, []);
+
+  /** Offline shows the alert, ends the spinner and sends all the same; a failure keeps the list. */
+  const flaggedLoad = useCallback(
+    async (g: number, list: ListField, flag: FlagField, send: () => Promise<Outcome<unknown>>, read: (data: unknown) => unknown[]) => {
+      if (await CheckNetInfo()) patch(g, { [flag]: false });
+      const outcome = await send();
+      if (outcome.kind === 'success') patch(g, { [list]: read(outcome.data), [flag]: false });
+      else patch(g, { [flag]: false });
+    },
+    [patch],
+  );
+
+  const strip = (type: StripType) => () => getProductStrip(type);
+  const products = (data: unknown) => listOf(data, toProduct);
+  const ads = (data: unknown) => listOf(data, toAd);
+
+  const getSlidersRequest = (g: number) => flaggedLoad(g, 'sliders', 'sliderLoading', () => getSliders('shop'), ads);
+  const getPopularProducts = (g: number) => flaggedLoad(g, 'popularProducts', 'popularProductsLoading', strip('popular'), products);
+  const getOnSaleProducts = (g: number) => flaggedLoad(g, 'onSaleProducts', 'onSaleProductsLoading', strip('onsale'), products);
+  const getNewProducts = (g: number) => flaggedLoad(g, 'newProducts', 'newProductsLoading', strip('order'), products);
+  /** Banners stop at once when offline and keep what they had on any failure. */
+  const getBannersRequest = async (g: number) => {
+    if (await CheckNetInfo()) return;
+    const outcome = await getBanners('shop');
+    if (outcome.kind === 'success') patch(g, { banners: ads(outcome.data) });
+  };
+
+  const loadAll = async (g: number) => {
+    await getSlidersRequest(g);
+    await getPopularProducts(g);
+    await getBannersRequest(g);
+    await getOnSaleProducts(g);
+    await getNewProducts(g);
+  };
+
+  const onRefresh = async () => {
+    const g = ++generation.current;
+    setState({ ...initialState, refreshing: true });
+    await loadAll(g);
+    patch(g, { refreshing: false });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadAll(generation.current);
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once, when the tab is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { state, onRefresh };
+}
+
+export function ShopTab() {
+  const { width } = useWindowDimensions();
+  const { grColorTwo } = useGlobal();
+  const [newDate] = useState(() => store.getState().global.newDate);
+  const { state, onRefresh } = useShopLoads();
+  const sliderHeight = width / 2;
+  const bannerWidth = width - 30;
+
+  return (
+    <ScreenFrame header={{ kind: 'tab', title: 'محصولات' }} ground="white" testID="shop-tab">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} colors={[grColorTwo]} tintColor={grColorTwo} />}
+        testID="shop-scroll"
+      >
+        {state.sliderLoading ? (
+          <View style={[styles.sliderBox, { height: sliderHeight }]} testID="slider-loading">
+            <ActivityIndicator size="large" color={grColorTwo} />
+          </View>
+        ) : state.sliders.length > 0 ? (
+          <Carousel
+            items={state.sliders}
+            width={width}
+            height={sliderHeight}
+            imageOf={(s) => s.image}
+            newDate={newDate}
+            onPress={onAdsClick}
+            autoplayMs={5000}
+            dots="yellow"
+            testID="shop-carousel"
+          />
+        ) : null}
+
+        <Section title="پرفروش ترین ها" type="popular" ground="#fff" items={state.popularProducts} loading={state.popularProductsLoading} newDate={newDate} />
+
+        <Pressable onPress={openDrawer} accessibilityRole="button" accessibilityLabel="categories" testID="product-banner">
+          <Image source={images.shopBanner} style={[styles.productBanner, { width }]} resizeMode="cover" />
+        </Pressable>
+
+        <Section title="فروش ویژه" type="onsale" ground="#f5f6fa" items={state.onSaleProducts} loading={state.onSaleProductsLoading} newDate={newDate} />
+
+        {state.banners.length > 0 && (
+          <View style={styles.banners} testID="shop-banners">
+            {state.banners.map((b, i) => (
+              <Pressable key={i} onPress={() => onAdsClick(b)} style={[styles.banner, { width: bannerWidth, height: bannerWidth * 0.4 }]} testID={`shop-banner-${i}`}>
+                <Picture address={b.image} newDate={null} style={styles.fill} fit="cover" />
+              </Pressable>
+            ))}
+          </View>
+        )}
+
+        <Section title="جدید ترین ها" type="order" ground="#fff" items={state.newProducts} loading={state.newProductsLoading} newDate={newDate} />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+function Section({
+  title,
+  type,
+  ground,
+  items,
+  loading,
+  newDate,
+}: {
+  title: string;
+  type: StripType;
+  ground: string;
+  items: ProductRecord[];
+  loading: boolean;
+  newDate: string;
+}) {
+  return (
+    <View style={[styles.section, { backgroundColor: ground }]} testID={`section-${type}`}>
+      <View style={styles.sectionHeader}>
+        <Pressable onPress={() => push('products', { type, title })} hitSlop={8} style={styles.showAll} accessibilityRole="link">
+          <Ionicons name="arrow-back" size={14} color="#8a949a" />
+          <Text style={styles.showAllText}>نمایش همه</Text>
+        </Pressable>
+        <Text style={styles.sectionTitle}>{title}</Text>
+      </View>
+      <ProductStrip items={items} loading={loading} newDate={newDate} />
+    </View>
+  );
+}
+
+/** A horizontal strip from the right: the first product at the right edge. */
+export function ProductStrip({ items, loading, newDate, similar }: { items: ProductRecord[]; loading: boolean; newDate: string; similar?: boolean }) {
+  const { grColorTwo } = useGlobal();
+  if (items.length === 0) {
+    return loading ? (
+      <View style={styles.stripLoading} testID="strip-loading">
+        <ActivityIndicator size="large" color={grColorTwo} />
+      </View>
+    ) : (
+      <View style={styles.stripEmpty}>
+        <Text style={styles.stripEmptyText}>{NotFoundProducts}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      horizontal
+      inverted
+      data={items}
+      keyExtractor={(p) => String(p.id)}
+      renderItem={({ item }) => <ProductCard product={item} layout="strip" newDate={newDate} similar={similar} />}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.stripContent}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  sliderBox: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  section: { paddingTop: 12, paddingBottom: 6 },
+  sectionHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 14, marginBottom: 10 },
+  sectionTitle: { ...boldFont, ...persianText, fontSize: 15, color: theme.$MainFontColor },
+  showAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  showAllText: { fontFamily: theme.$fontRegular, fontSize: 12, color: '#8a949a' },
+  stripContent: { paddingHorizontal: 5 },
+  stripLoading: { width: '100%', height: 150, alignItems: 'center', justifyContent: 'center' },
+  stripEmpty: { height: 50, alignItems: 'center', justifyContent: 'center', opacity: 0.5 },
+  stripEmptyText: { ...boldFont, fontSize: 13, color: theme.$MainFontColor, writingDirection: 'rtl' },
+  productBanner: { height: 120 },
+  banners: { alignItems: 'center', paddingVertical: 8, backgroundColor: '#fff' },
+  banner: { borderRadius: 12, overflow: 'hidden', marginVertical: 6, borderWidth: 1, borderColor: '#edf0f2', backgroundColor: '#f4f7f9' },
+});
