@@ -20,6 +20,8 @@ import {
 import { images } from '@/assets/images';
 import { boldFont, theme } from '@/core/theme';
 import { RequestModal, type RequestModalProps } from '@/widgets/Dialogs';
+
+import { webSafeKeyboard } from './FormCard';
 import { BackButton } from '@/widgets/HeaderButtons';
 
 /** The full-screen layout of sign-in, registration and recovery: background, floating back, logo, card. */
@@ -113,7 +115,7 @@ export function AuthField({
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor="#ddd"
-          keyboardType={keyboardType}
+          keyboardType={webSafeKeyboard(keyboardType)}
           maxLength={maxLength}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { persianText, theme } from '@/core/theme';
 import { ICON_GREY, type IconProps } from '@/widgets/icons';
@@ -48,7 +48,7 @@ export function FormRow({ Icon, value, onChangeText, placeholder, keyboardType, 
         placeholder={placeholder}
         placeholderTextColor="#cccccc"
         aria-label={placeholder}
-        keyboardType={keyboardType}
+        keyboardType={webSafeKeyboard(keyboardType)}
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : 'center'}
         secureTextEntry={secret ? secret.hidden : false}
@@ -102,3 +102,11 @@ const styles = StyleSheet.create({
   icon: { width: 24, alignItems: 'center' },
   iconTop: { paddingTop: 10 },
 });
+
+/**
+ * A browser's e-mail input strips blanks and rewrites foreign domains before the app sees them, while the
+ * forms must send and judge the address exactly as typed: on the web the e-mail field is a plain text field.
+ */
+export function webSafeKeyboard(keyboardType: KeyboardTypeOptions | undefined): KeyboardTypeOptions | undefined {
+  return Platform.OS === 'web' && keyboardType === 'email-address' ? 'default' : keyboardType;
+}
