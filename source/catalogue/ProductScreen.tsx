@@ -211,7 +211,7 @@ function PriceAndCart({ product, detail, count }: { product: ProductRecord; deta
   const block = priceBlock(product, { ...detail, count });
   if (block.bought) {
     return (
-      <View style={styles.priceBlock}>
+      <View style={styles.priceBlock} testID="bought-block">
         <Text style={styles.bought}>خریداری شده</Text>
       </View>
     );
