@@ -60,7 +60,7 @@ test.describe('sign-in and registration', () => {
     await expect(app.getByTestId('main-container')).toBeVisible();
     await expect(app.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
     expect(await app.evaluate(() => localStorage.getItem('apiToken'))).toBeTruthy();
-    const sent = (await service.requests()).find((r) => r.path.endsWith('/user/register'));
+    const sent = (await service.requests()).find((r) => r.path.endsWith('/user/register') && (r.body as { username?: string }).username === p.mobile);
     expect(sent?.body).toMatchObject({ first_name: p.first, last_name: p.last, email: p.email, username: p.mobile });
     await openProfileTab(app);
     await expect(app.getByText(`${p.first} ${p.last}`, { exact: true })).toBeVisible();
@@ -84,7 +84,8 @@ test.describe('sign-in and registration', () => {
         'رمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد. ',
       ].join('\n'),
     );
-    expect((await service.requests()).filter((r) => r.path.endsWith('/user/register'))).toEqual([]);
+    const mine = (await service.requests()).filter((r) => (r.body as { email?: string } | null)?.email === 'someone@school.info');
+    expect(mine).toEqual([]);
   });
 
   test('signing out from the profile tab keeps the cart badge; signing in again lands on the home tab', async ({ app, service }) => {
@@ -112,7 +113,7 @@ test.describe('sign-in and registration', () => {
     await field(app, 'رمز عبور').press('Enter');
     await expect(app.getByTestId('login')).toHaveCount(0);
     await expect(app.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
-    const login = (await service.requests()).find((r) => r.path.endsWith('/user/login'));
+    const login = (await service.requests()).find((r) => r.path.endsWith('/user/login') && (r.body as { email?: string }).email === p.mobile);
     // The mobile number travels in the member named email.
     expect(login?.body).toEqual({ email: p.mobile, password: '[hidden]' });
   });
@@ -129,8 +130,9 @@ test.describe('sign-in and registration', () => {
   });
 
   test('an unreachable service shows the common failure text; offline nothing is sent', async ({ app, service }) => {
+    const p = newPerson();
     await tap(app, 'ورود');
-    await fillLogin(app, '09120000001', 'kelvara1234');
+    await fillLogin(app, p.mobile, p.password);
     // Nothing answers: the connection is refused before it reaches the service.
     await app.route('**/wp-json/v1/user/login', (route) => route.abort('connectionrefused'));
     await tap(app, 'ورود');
@@ -148,7 +150,8 @@ test.describe('sign-in and registration', () => {
     await expect(alert).not.toContainText('مجددا');
     await expect(modal(app)).toHaveCount(0);
     await app.context().setOffline(false);
-    expect((await service.requests()).filter((r) => r.path.endsWith('/user/login'))).toHaveLength(0);
+    const mine = (await service.requests()).filter((r) => (r.body as { email?: string } | null)?.email === p.mobile);
+    expect(mine).toEqual([]);
   });
 
   test('both fields empty on sign-in list the two messages in order', async ({ app }) => {
@@ -193,7 +196,7 @@ test.describe('password recovery', () => {
     await expect(app.getByTestId('login')).toBeVisible();
     await expect(app.getByTestId('verifyForgetPass')).toHaveCount(0);
     await expect(app.getByTestId('forgetPass')).toHaveCount(0);
-    const verify = (await service.requests()).find((r) => r.path.endsWith('/user/verifyForgetPass'));
+    const verify = (await service.requests()).filter((r) => r.path.endsWith('/user/verifyForgetPass')).at(-1);
     expect(verify?.body).toMatchObject({ email: p.email });
 
     await fillLogin(app, p.mobile, 'another-456');

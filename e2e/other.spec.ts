@@ -86,3 +86,16 @@ test.describe('the Other tab', () => {
     expect(data.text).toMatch(/^سلام\nاپلیکیشن "Kelvara" رو از لینک زیر دانلود کن \n\nhttp:\/\/127\.0\.0\.1:\d+\/$/);
   });
 });
+
+test('without a share sheet the message is copied and a toast says so', async ({ app }) => {
+  await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await app.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  });
+  await app.reload();
+  await openOther(app);
+  await app.getByText('به اشتراک بگذارید', { exact: true }).click();
+  await expect(app.getByTestId('app-toast')).toBeVisible();
+  const copied = await app.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^سلام\nاپلیکیشن "Kelvara" رو از لینک زیر دانلود کن \n\nhttp/);
+});

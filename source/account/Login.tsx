@@ -17,8 +17,10 @@ export function Login() {
   const modal = useRequestModal();
   const passwordRef = useRef<TextInput>(null);
 
-  const loginRequest = () =>
-    modal.runForm({
+  const loginRequest = () => {
+    // The keyboard's submit key can still reach a field under the waiting dialog.
+    if (modal.loading) return;
+    return modal.runForm({
       validate: () => validateLogin({ username, password }),
       send: async () => requireToken(await postLogin(username, password)),
       onSuccess: (data) => {
@@ -27,6 +29,7 @@ export function Login() {
         reset('root');
       },
     });
+  };
 
   return (
     <AuthLayout

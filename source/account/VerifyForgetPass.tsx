@@ -19,8 +19,10 @@ export function VerifyForgetPass({ route }: { route?: { params?: { email?: unkno
   const modal = useRequestModal();
   const passwordRef = useRef<TextInput>(null);
 
-  const verifyRequest = () =>
-    modal.runForm({
+  const verifyRequest = () => {
+    // The keyboard's submit key can still reach a field under the waiting dialog.
+    if (modal.loading) return;
+    return modal.runForm({
       validate: () => validateVerify({ code, password }),
       send: () => postVerifyForgetPass(email, code, password),
       followUp: {
@@ -31,6 +33,7 @@ export function VerifyForgetPass({ route }: { route?: { params?: { email?: unkno
         },
       },
     });
+  };
 
   return (
     <AuthLayout modal={modal} testID="verifyForgetPass">

@@ -76,6 +76,20 @@ describe('sign-in', () => {
     expect(screen.queryByTestId('request-modal')).toBeNull();
   });
 
+  it("the keyboard's submit key under the waiting dialog sends no second request", async () => {
+    const http = fakeHttp().on('/user/login', () => new Promise(() => {}));
+    renderWithStore(<Login />);
+    type('نام کاربری (تلفن همراه)', '09120000001');
+    type('رمز عبور', 'secret-1');
+    await act(async () => {
+      fireEvent(screen.getByLabelText('رمز عبور'), 'submitEditing');
+    });
+    await act(async () => {
+      fireEvent(screen.getByLabelText('رمز عبور'), 'submitEditing');
+    });
+    expect(http.calls).toHaveLength(1);
+  });
+
   it('the eye shows and hides the password; the field takes eleven digits', () => {
     renderWithStore(<Login />);
     expect(screen.getByLabelText('رمز عبور').props.secureTextEntry).toBe(true);
