@@ -35,10 +35,12 @@ export function EditPassword() {
       onSuccess: () => AccountTexts.done,
       followUp: {
         delayMs: PASSWORD_DONE_MS,
-        run: () => {
-          // Signed out on this phone: the user signs in again with the new password from the splash.
-          signOut();
+        run: async () => {
+          // The splash reads the stored token as it opens, so it opens only once the token is gone;
+          // otherwise it could find the old one and sign the user straight back in.
+          const removed = signOut();
           modal.setShowModal(false);
+          await removed;
           reset('splash');
         },
       },

@@ -19,7 +19,8 @@ export function ProfileTab() {
   const [showSignOut, setShowSignOut] = useState(false);
 
   const logOutUser = () => {
-    signOut();
+    // The removals are started, not waited for: the tab turns to its guest view at once.
+    void signOut();
     setShowSignOut(false);
   };
 

@@ -32,7 +32,10 @@ beforeEach(() => {
   store.dispatch(setApp(initialApp));
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const press = async (text: string) => {
   await act(async () => {
@@ -161,11 +164,24 @@ describe('password change', () => {
     expect(JSON.parse(String(http.calls[0].body))).toEqual({ currentPassword: 'old-pass', newPassword: 'new-pass' });
     // The screen's own success text, not the reply's.
     expect(screen.getByText('با موفقیت انجام شد.')).toBeTruthy();
+    // A phone's secure store answers later: the splash must not open before the token is gone.
+    let finishClear = () => {};
+    jest.spyOn(fakeSecureToken, 'clear').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finishClear = () => {
+            fakeSecureToken.value = null;
+            resolve();
+          };
+        }),
+    );
     act(() => jest.advanceTimersByTime(1499));
-    expect(reset).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(reset).toHaveBeenCalledWith('splash');
+    expect(store.getState().user.apiToken).toBe('old-token-1');
+    await act(async () => jest.advanceTimersByTime(1));
     expect(store.getState().user).toEqual(initialUser);
+    expect(reset).not.toHaveBeenCalled();
+    await act(async () => finishClear());
+    expect(reset).toHaveBeenCalledWith('splash');
     expect(store.getState().app.cart).toEqual(cart);
     expect(fakeSecureToken.value).toBeNull();
     expect(fakeKv.data.has('cart')).toBe(false);

@@ -39,9 +39,15 @@ export function applyUpdatedUser(record: ServerUserRecord) {
   store.dispatch(setUser(user.apiToken === null ? { ...user, apiToken: held } : user));
 }
 
-/** Both sign-outs: the two keys go (not waited for), the guest record comes back; the app slice stays. */
-export function signOut() {
-  secureToken.clear().catch((e) => log.failure('signOut', 'token not removed', e));
-  kv.removeItem(StorageKeys.cart).catch((e) => log.failure('signOut', 'cart not removed', e));
+/**
+ * Both sign-outs: the two keys go, the guest record comes back; the app slice stays. The guest record is
+ * dispatched at once; the promise settles when both removals have, for a caller that must not race them.
+ */
+export function signOut(): Promise<void> {
+  const removals = Promise.all([
+    secureToken.clear().catch((e) => log.failure('signOut', 'token not removed', e)),
+    kv.removeItem(StorageKeys.cart).catch((e) => log.failure('signOut', 'cart not removed', e)),
+  ]);
   store.dispatch(setUser(initialUser));
+  return removals.then(() => undefined);
 }
