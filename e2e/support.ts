@@ -16,7 +16,7 @@ export interface Service {
   mailbox(email: string): Promise<unknown>;
 }
 
-/** Each worker has its own service with fresh data, serving the web export from the same origin. */
+/** Each worker has its own service serving the web export from the same origin; each flow gets fresh data. */
 export const test = base.extend<{ service: Service; app: Page }, { workerService: { url: string; close: () => Promise<void> } }>({
   workerService: [
     async ({}, use) => {
@@ -41,7 +41,8 @@ export const test = base.extend<{ service: Service; app: Page }, { workerService
       });
       return res.json();
     };
-    await api('/__dev/faults', { method: 'DELETE' }).catch(() => undefined);
+    // Every flow starts from the seed with no faults, no mail and an empty request log.
+    await api('/__dev/reset', { method: 'POST' });
     await use({
       url,
       fault: async (spec) => {
