@@ -4,8 +4,8 @@ import type { ProductSeed } from './catalogue';
 import { daysAgo } from './util';
 
 export const DEMO = {
-  full: { username: '09120000001', email: 'demo@kelvara.test', password: 'kelvara1234', first: 'سارا', last: 'محمدی' },
-  empty: { username: '09120000002', email: 'empty@kelvara.test', password: 'kelvara1234', first: 'امید', last: 'تازه‌وارد' },
+  full: { username: '09120000001', email: 'demo@kelvara.ir', password: 'kelvara1234', first: 'سارا', last: 'محمدی' },
+  empty: { username: '09120000002', email: 'empty@kelvara.ir', password: 'kelvara1234', first: 'امید', last: 'تازه‌وارد' },
 };
 
 export function seedPeople(db: DB, products: ProductSeed[]): void {

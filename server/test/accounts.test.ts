@@ -99,7 +99,7 @@ describe('identity', () => {
 });
 
 describe('registration', () => {
-  const fresh = { first_name: 'نیما', last_name: 'یوسفی', email: 'nima@kelvara.test', username: '09121112233', password: 'secret123' };
+  const fresh = { first_name: 'نیما', last_name: 'یوسفی', email: 'nima@kelvara.ir', username: '09121112233', password: 'secret123' };
 
   it('registers, signs the new user in, and refuses the same mobile or e-mail again', async () => {
     const r = await s.post('/user/register', fresh);
@@ -108,8 +108,8 @@ describe('registration', () => {
     assert.equal(r.json.data.is_user_memebr, false);
     const me = await s.get('/user/getUser', r.json.data.token);
     assert.equal(me.json.data.email, fresh.email);
-    refusedWithPersian(await s.post('/user/register', { ...fresh, email: 'other@kelvara.test' }));
-    refusedWithPersian(await s.post('/user/register', { ...fresh, username: '09121112299', email: 'NIMA@kelvara.test' }));
+    refusedWithPersian(await s.post('/user/register', { ...fresh, email: 'other@kelvara.ir' }));
+    refusedWithPersian(await s.post('/user/register', { ...fresh, username: '09121112299', email: 'NIMA@kelvara.ir' }));
     const login = await s.post('/user/login', { email: '۰۹۱۲۱۱۱۲۲۳۳', password: fresh.password });
     assert.equal(login.json.success, true, 'Persian digits in the mobile number sign in too');
   });
@@ -120,14 +120,14 @@ describe('registration', () => {
     ['five-character password', { password: '12345' }],
     ['101-character password', { password: 'p'.repeat(101) }],
     ['e-mail without domain', { email: 'nima@' }],
-    ['e-mail with a blank', { email: 'ni ma@kelvara.test' }],
+    ['e-mail with a blank', { email: 'ni ma@kelvara.ir' }],
     ['empty first name', { first_name: '' }],
     ['huge last name', { last_name: 'ل'.repeat(10_000) }],
     ['object as name', { first_name: { $ne: 1 } }],
   ];
   for (const [name, change] of bad) {
     it(`refuses registration with ${name}`, async () => {
-      refusedWithPersian(await s.post('/user/register', { ...fresh, username: '09127770000', email: 'x@kelvara.test', ...change }));
+      refusedWithPersian(await s.post('/user/register', { ...fresh, username: '09127770000', email: 'x@kelvara.ir', ...change }));
     });
   }
 });
@@ -135,7 +135,7 @@ describe('registration', () => {
 describe('profile and password', () => {
   it('updates the profile and answers the whole record with the presented token', async () => {
     const token = await s.login('empty');
-    const r = await s.post('/user/update', { first_name: 'امید', last_name: 'نو', email: 'omid@kelvara.test' }, token);
+    const r = await s.post('/user/update', { first_name: 'امید', last_name: 'نو', email: 'omid@kelvara.ir' }, token);
     assert.equal(r.json.success, true, r.text);
     assert.equal(r.json.data.last_name, 'نو');
     assert.equal(r.json.data.token, token);
@@ -145,7 +145,7 @@ describe('profile and password', () => {
   });
 
   it('changes the password only with the right current one, and signs other devices out', async () => {
-    const reg = await s.post('/user/register', { first_name: 'تست', last_name: 'رمز', email: 'pw@kelvara.test', username: '09125550000', password: 'first-pass' });
+    const reg = await s.post('/user/register', { first_name: 'تست', last_name: 'رمز', email: 'pw@kelvara.ir', username: '09125550000', password: 'first-pass' });
     const here = reg.json.data.token as string;
     const other = (await s.post('/user/login', { email: '09125550000', password: 'first-pass' })).json.data.token as string;
     refusedWithPersian(await s.post('/user/resetPassword', { currentPassword: 'not-it', newPassword: 'second-pass' }, here));
@@ -160,7 +160,7 @@ describe('profile and password', () => {
 });
 
 describe('password recovery', () => {
-  const email = 'recover@kelvara.test';
+  const email = 'recover@kelvara.ir';
   before(async () => {
     await s.post('/user/register', { first_name: 'بازیابی', last_name: 'کاربر', email, username: '09126660000', password: 'old-pass-1' });
   });
@@ -204,7 +204,7 @@ describe('password recovery', () => {
   });
 
   it('refuses an unknown or malformed address', async () => {
-    refusedWithPersian(await s.post('/user/forgetpass', { email: 'nobody@kelvara.test' }));
+    refusedWithPersian(await s.post('/user/forgetpass', { email: 'nobody@kelvara.ir' }));
     refusedWithPersian(await s.post('/user/forgetpass', { email: "' OR 1=1 --" }));
   });
 });

@@ -130,7 +130,7 @@ describe('without development mode', () => {
         ['POST', '/__dev/faults'],
         ['GET', '/__dev/requests'],
         ['POST', '/__dev/reset'],
-        ['GET', '/__dev/mailbox?email=demo@kelvara.test'],
+        ['GET', '/__dev/mailbox?email=demo@kelvara.ir'],
       ]) {
         const r = await prod.call(method, path, { body: method === 'POST' ? { path: '/x', kind: 'reset' } : undefined });
         assert.equal(r.status, 404, path);

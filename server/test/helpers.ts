@@ -69,7 +69,7 @@ export async function startTestService(extra: ServiceOptions = {}): Promise<Test
       const n = String(++registered).padStart(4, '0');
       const mobile = `0913${String(process.pid % 1000).padStart(3, '0')}${n}`;
       const r = await call('POST', '/user/register', {
-        body: { first_name: 'آزمون', last_name: `شماره ${n}`, email: `user${n}.${process.pid}@kelvara.test`, username: mobile, password: 'test-pass-1' },
+        body: { first_name: 'آزمون', last_name: `شماره ${n}`, email: `user${n}.${process.pid}@kelvara.ir`, username: mobile, password: 'test-pass-1' },
       });
       if (!r.json?.success) throw new Error(`registration failed: ${r.text}`);
       return r.json.data.token as string;
