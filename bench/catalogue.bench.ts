@@ -1,0 +1,156 @@
+// Catalogue benchmarks: figures measured in one run, side by side. Not tests.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { startService } from '../server/app';
+// eslint-disable-next-line import/no-unresolved
+import { buildWeb } from '../scripts/build-web.mjs';
+// eslint-disable-next-line import/no-unresolved
+import { findChromium } from '../scripts/chromium.mjs';
+
+const WEB_DIR = process.env.BENCH_WEB_DIR ?? 'dist-bench';
+const ROWS = 2000;
+
+function product(i: number) {
+  return {
+    id: 100000 + i,
+    title: `محصول آزمایشی شماره ${i} با عنوانی که دو خط میشود تا ردیف کامل باشد`,
+    image: '',
+    price: String(10000 + i * 1000),
+    regular_price: String(20000 + i * 1000),
+    sale_price: i % 3 === 0 ? String(10000 + i * 1000) : '',
+    is_product_restricted: i % 17 === 0,
+    virtual: true,
+  };
+}
+
+async function throttle(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function enter(page: Page, url: string) {
+  await page.goto(url + '/');
+  await page.getByText('ورود به صورت میهمان', { exact: true }).click();
+  await page.getByTestId('main-container').waitFor();
+  await page.getByTestId('tab-Product').click();
+  await page.getByTestId('product-banner').waitFor();
+}
+
+/** Scrolls an element 240 frames (or to its end) in fixed steps, one per frame, and reports the frame times (plain text: the page runs it as written). */
+const scrollScript = (selector: string) => `(async () => {
+  const el = document.querySelector(${JSON.stringify(selector)});
+  const frames = [];
+  let last = performance.now();
+  let mountedMax = 0;
+  await new Promise((done) => {
+    function step() {
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+      el.scrollTop += 200;
+      mountedMax = Math.max(mountedMax, el.querySelectorAll('[data-testid^="product-row-"]').length);
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || frames.length > 240) done();
+      else requestAnimationFrame(step);
+    }
+    requestAnimationFrame(step);
+  });
+  const sorted = frames.slice(1).sort((a, b) => a - b);
+  return { frames: sorted.length, p95: sorted[Math.floor(sorted.length * 0.95)], mounted: mountedMax };
+})()`;
+
+type ScrollResult = { frames: number; p95: number; mounted: number };
+
+async function listBench(page: Page, url: string) {
+  await page.route('**/product/getproducts?*', async (route) => {
+    const offset = Number(new URL(route.request().url()).searchParams.get('offset'));
+    const data = offset === 1 ? Array.from({ length: ROWS }, (_, i) => product(i)) : [];
+    await route.fulfill({ json: { success: true, data, message: '' } });
+  });
+  await enter(page, url);
+  await page.getByTestId('section-popular').getByText('نمایش همه').click();
+  const list = page.getByTestId('products-screen').filter({ visible: true });
+  await list.getByTestId(/^product-row-/).first().waitFor();
+  // The scroll container of the list: the nearest scrollable ancestor of a row.
+  await page.evaluate(`(() => {
+    let el = document.querySelector('[data-testid^="product-row-"]');
+    while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
+    if (el) el.setAttribute('data-bench', 'flash');
+  })()`);
+  await throttle(page, 6);
+  const flash = (await page.evaluate(scrollScript('[data-bench="flash"]'))) as ScrollResult;
+  await throttle(page, 1);
+  // The same rows as plain markup, all mounted, in the same page and run.
+  await page.evaluate(`(() => {
+    const html = document.querySelector('[data-testid^="product-row-"]').outerHTML;
+    const box = document.createElement('div');
+    box.setAttribute('data-bench', 'plain');
+    box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:99999';
+    box.innerHTML = new Array(${ROWS}).fill(html).join('');
+    document.body.appendChild(box);
+  })()`);
+  await throttle(page, 6);
+  const plain = (await page.evaluate(scrollScript('[data-bench="plain"]'))) as ScrollResult;
+  await throttle(page, 1);
+  return { flash, plain };
+}
+
+async function pageBench(page: Page, url: string) {
+  const fixture = JSON.parse(readFileSync('server/seed/fixtures/markup-posts.json', 'utf8')) as { posts: { title: string; content: string }[] };
+  const largest = fixture.posts.reduce((a, b) => (b.content.length > a.content.length ? b : a));
+  await page.route('**/product/getProductById?*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.data.content = largest.content;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await enter(page, url);
+  await page.evaluate(`(() => {
+    window.__long = [];
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); }).observe({ type: 'longtask' });
+  })()`);
+  await throttle(page, 4);
+  const started = Date.now();
+  await page.getByTestId('section-popular').getByTestId(/^product-card-/).first().click();
+  await page.getByTestId('product-screen').filter({ visible: true }).getByTestId('description-box').locator('img, div').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(1500);
+  const wall = Date.now() - started;
+  const long = (await page.evaluate('window.__long')) as number[];
+  await throttle(page, 1);
+  const blocking = long.reduce((s, d) => s + Math.max(0, d - 50), 0);
+  return { title: largest.title, chars: largest.content.length, blocking, longest: Math.max(0, ...long), wall };
+}
+
+async function main() {
+  if (!existsSync(join(WEB_DIR, 'index.html')) || process.env.BENCH_BUILD === '1') buildWeb(WEB_DIR, 'origin', { quiet: true });
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvara-bench-'));
+  const service = await startService({ port: 0, dataDir, devMode: true, webDir: WEB_DIR, reset: true });
+  const url = service.url.replace(/\/$/, '');
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+    const listPage = await context.newPage();
+    listPage.on('crash', () => console.error('list page crashed'));
+    listPage.on('console', (m) => { if (m.type() === 'error') console.error('page:', m.text().slice(0, 200)); });
+    const list = await listBench(listPage, url);
+    const detail = await pageBench(await context.newPage(), url);
+    const f = (n: number) => n.toFixed(1);
+    console.log(`\nProduct list, ${ROWS} rows, 240 frames of scrolling at 6x CPU slowdown`);
+    console.log(`  virtualised list: rows mounted at most ${list.flash.mounted}, p95 frame ${f(list.flash.p95)} ms over ${list.flash.frames} frames`);
+    console.log(`  plain list:       rows mounted ${ROWS}, p95 frame ${f(list.plain.p95)} ms over ${list.plain.frames} frames`);
+    console.log(`  ratios: mounted ${f(ROWS / Math.max(1, list.flash.mounted))}x fewer, p95 frame ${f(list.flash.p95 / Math.max(0.1, list.plain.p95))} (virtualised / plain)`);
+    console.log(`\nProduct page with the largest markup body ("${detail.title}", ${detail.chars} characters) at 4x CPU slowdown`);
+    console.log(`  main-thread blocking ${f(detail.blocking)} ms (target under 300), longest task ${f(detail.longest)} ms, open to settled ${detail.wall} ms`);
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
