@@ -5,9 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { startService } from '../server/app';
-// eslint-disable-next-line import/no-unresolved
 import { buildWeb } from '../scripts/build-web.mjs';
-// eslint-disable-next-line import/no-unresolved
 import { findChromium } from '../scripts/chromium.mjs';
 
 const WEB_DIR = process.env.BENCH_WEB_DIR ?? 'dist-bench';
