@@ -4,10 +4,7 @@ import type { ReactNode, Ref } from 'react';
 import {
   Image,
   ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -18,6 +15,7 @@ import {
 } from 'react-native';
 
 import { images } from '@/assets/images';
+import { FormScroll } from '@/widgets/FormScroll';
 import { boldFont, theme } from '@/core/theme';
 import { RequestModal, type RequestModalProps } from '@/widgets/Dialogs';
 
@@ -41,17 +39,11 @@ export function AuthLayout({
     <View style={styles.window} testID={testID}>
       <ImageBackground source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <StatusBar style="dark" />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={[styles.scroll, { paddingTop: height / 20 + 36 }]}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
+      <FormScroll contentStyle={[styles.scroll, { paddingTop: height / 20 + 36 }]} showsIndicator={false}>
           <Image source={images.logo} style={{ width: width / 2, height: width / 2 }} resizeMode="contain" />
           <View style={styles.card}>{children}</View>
           {below}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      </FormScroll>
       <View style={[styles.back, { top: height / 20 }]}>
         <BackButton />
       </View>
@@ -145,7 +137,6 @@ export function AuthLink({ title, onPress, color }: { title: string; onPress: ()
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: theme.$MainColor },
-  fill: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
   back: { position: 'absolute', left: 10 },
   card: {

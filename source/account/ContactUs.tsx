@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useGlobal } from '@/core/store';
 import { colors } from '@/core/theme';
 import { urlOpener } from '@/platform/urlOpener';
 import { GradientButton } from '@/widgets/GradientButton';
 import { PencilIcon } from '@/widgets/icons';
+import { FormScroll } from '@/widgets/FormScroll';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { textMember } from './api';
@@ -32,8 +33,7 @@ export function ContactUs() {
           <ActivityIndicator size="large" color={grColorTwo} testID="page-spinner" />
         </View>
       ) : info ? (
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <FormScroll>
             <SectionTitle title="درخواست خود را برای ما ارسال کنید!" />
             <FormCard>
               <FormRow first Icon={PencilIcon} value={fullName} onChangeText={setFullName} placeholder="نام و نام خانوادگی" />
@@ -43,16 +43,13 @@ export function ContactUs() {
               <FormRow Icon={PencilIcon} value={body} onChangeText={setBody} placeholder="متن پیام" multiline />
             </FormCard>
             <GradientButton title="ارسال پیام" onPress={sendMail} style={styles.button} />
-          </ScrollView>
-        </KeyboardAvoidingView>
+        </FormScroll>
       ) : null}
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGrey },
-  scroll: { paddingBottom: 32 },
   button: { marginHorizontal: 16, marginTop: 24 },
 });

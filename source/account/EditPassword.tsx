@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { reset } from '@/core/navigation';
 import { RequestModal } from '@/widgets/Dialogs';
 import { GradientButton } from '@/widgets/GradientButton';
 import { UnlockIcon } from '@/widgets/icons';
+import { FormScroll } from '@/widgets/FormScroll';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useRequestModal } from '@/widgets/useRequestModal';
 
@@ -49,8 +50,7 @@ export function EditPassword() {
 
   return (
     <ScreenFrame header={{ kind: 'inner', title: 'تغییر رمز عبور', search: true, basket: true }} ground="white" testID="edit-password">
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FormScroll>
           <SectionTitle title="تغییر رمز عبور" />
           <FormCard>
             <FormRow
@@ -77,15 +77,12 @@ export function EditPassword() {
             />
           </FormCard>
           <GradientButton title="به روزرسانی رمزعبور" onPress={editPassword} style={styles.button} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      </FormScroll>
       <RequestModal {...modal} />
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { paddingBottom: 32 },
   button: { marginHorizontal: 16, marginTop: 24 },
 });

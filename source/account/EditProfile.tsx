@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ToPersianNumber } from '@/core/helpers';
 import { pop } from '@/core/navigation';
@@ -7,6 +7,7 @@ import { store } from '@/core/store';
 import { RequestModal } from '@/widgets/Dialogs';
 import { GradientButton } from '@/widgets/GradientButton';
 import { AtMailIcon, MobileIcon, UserIcon } from '@/widgets/icons';
+import { FormScroll } from '@/widgets/FormScroll';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useRequestModal } from '@/widgets/useRequestModal';
 
@@ -60,8 +61,7 @@ export function EditProfile() {
 
   return (
     <ScreenFrame header={{ kind: 'inner', title: 'ویرایش مشخصات', search: true, basket: true }} ground="white" testID="edit-profile">
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FormScroll>
           <SectionTitle title="مشخصات شما" />
           <FormCard>
             <FormRow first Icon={UserIcon} value={name} onChangeText={setName} placeholder="نام" />
@@ -77,15 +77,12 @@ export function EditProfile() {
             <FixedRow Icon={MobileIcon} text={ToPersianNumber(start.username)} onPress={explainFixedUsername} />
           </FormCard>
           <GradientButton title="ذخیره تغییرات" onPress={editProfile} style={styles.button} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      </FormScroll>
       <RequestModal {...modal} />
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { paddingBottom: 32 },
   button: { marginHorizontal: 16, marginTop: 24 },
 });
