@@ -39,7 +39,13 @@ test.describe('start and shell', () => {
     await app.evaluate(
       ([t]) => {
         localStorage.setItem('apiToken', t);
-        localStorage.setItem('cart', JSON.stringify([{ product: { id: 1 }, quantity: 1 }, { product: { id: 2 }, quantity: 3 }]));
+        localStorage.setItem(
+          'cart',
+          JSON.stringify([
+            { id: 101, title: 'دوره تمرین در خانه بدون وسیله', price: '750000', count: 1 },
+            { id: 102, title: 'دوره برنامه ۳۰ روزه چربی‌سوزی در خانه', price: '900000', count: 3 },
+          ]),
+        );
       },
       [token],
     );

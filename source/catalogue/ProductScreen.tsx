@@ -13,7 +13,6 @@ import { store, useGlobal, type RootState } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { GradientButton } from '@/widgets/GradientButton';
-import { PickerWheelHost } from '@/widgets/PickerWheel';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { getProductById, toProduct, toProductDetail, type ProductCategoryChip, type ProductFileRecord, type ProductRecord } from './api';
@@ -116,7 +115,6 @@ export function ProductScreen() {
         </View>
       )}
       <LoadingModal show={showLoadingModal} />
-      <PickerWheelHost />
     </ScreenFrame>
   );
 }

@@ -14,7 +14,7 @@ import { boldFont, persianText, theme } from '@/core/theme';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { BackButton, HeaderRightLabel } from '@/widgets/HeaderButtons';
 import { useListConvention } from '@/widgets/ListParts';
-import { pickerWheel, PickerWheelHost } from '@/widgets/PickerWheel';
+import { pickerWheel } from '@/widgets/PickerWheel';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { searchProductsPage, toProduct, type ProductRecord } from './api';
@@ -218,7 +218,6 @@ export function SearchScreen() {
         <FlatList data={results.items} keyExtractor={(it, i) => `${it.kind}-${String(it.record.id)}-${i}`} renderItem={renderItem} {...convention} />
       </View>
       <LoadingModal show={showLoadingModal} />
-      <PickerWheelHost />
     </ScreenFrame>
   );
 }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getBookmarksByUser } from '@/catalogue/api';
-import { readStoredCart } from '@/commerce/cartStorage';
+import { restoreCart } from '@/commerce/cart';
 import { CheckNetInfo } from '@/core/helpers';
 import type { TabKey } from '@/core/navigation';
 import { setApp, store } from '@/core/store';
@@ -38,8 +38,7 @@ export async function getFavoriteProductsRequest() {
 
 /** Each time it opens: the stored cart back into the store, then a signed-in user's favourites. */
 export async function openMainContainer() {
-  const cart = await readStoredCart();
-  if (cart !== null) store.dispatch(setApp({ ...store.getState().app, cart }));
+  await restoreCart();
   if (store.getState().user.apiToken !== null && store.getState().user.apiToken !== undefined) {
     await getFavoriteProductsRequest();
   }

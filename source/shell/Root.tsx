@@ -14,6 +14,7 @@ import { orientation } from '@/platform/orientation';
 import { statusBar } from '@/platform/statusBar';
 import { toast } from '@/platform/toast';
 import { OverlayHost } from '@/widgets/OverlayHost';
+import { PickerWheelHost } from '@/widgets/PickerWheel';
 
 import { createBackController } from './backRules';
 import { watchConnectivity } from './connectivity';
@@ -84,6 +85,7 @@ export default function Root() {
                 <OuterStack />
               </NavigationContainer>
             )}
+            <PickerWheelHost />
             <OverlayHost />
           </View>
         </SafeAreaProvider>
