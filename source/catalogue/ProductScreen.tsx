@@ -126,7 +126,7 @@ function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRe
   const count = useSelector((s: RootState) => cartCount(s.app.cart, product.id));
   const [height, setHeight] = useState<number | null>(DESCRIPTION_LIMIT);
 
-  const openImage = (address: string) => push('imageViewer', { url: RemoteImageUri(address, newDate) ?? address, title: product.title });
+  const openImage = (address: string) => push('imageViewer', { uri: RemoteImageUri(address, newDate) ?? address, title: product.title });
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body} testID="product-body">
@@ -178,11 +178,11 @@ function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRe
       </View>
 
       <View style={styles.commentsRow}>
-        <Pressable onPress={() => push('addComment', { postId: product.id })} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
+        <Pressable onPress={() => push('addComment', { id: product.id, title: product.title })} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
           <Ionicons name="add" size={16} color={theme.$MainFontColor} />
           <Text style={styles.pillText}>افزودن نظر</Text>
         </Pressable>
-        <Pressable onPress={() => push('comments', { post: { id: product.id, title: product.title } })} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
+        <Pressable onPress={() => push('comments', { id: product.id, title: product.title })} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
           <Ionicons name="chatbubbles-outline" size={16} color={theme.$MainFontColor} />
           <Text style={styles.pillText}>مشاهده نظرات (*)</Text>
         </Pressable>

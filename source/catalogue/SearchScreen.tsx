@@ -231,7 +231,7 @@ const ResultItem = memo(function ResultItem({ item, newDate, onHeart }: { item: 
 function PostCard({ post, newDate }: { post: PostRecord; newDate: string }) {
   const { width, height } = useWindowDimensions();
   return (
-    <Pressable onPress={() => push('post', { post: { id: post.id, title: post.title } })} style={[styles.postCard, { width: width - 20 }]} testID={`post-card-${post.id}`}>
+    <Pressable onPress={() => push('post', { id: post.id, title: post.title })} style={[styles.postCard, { width: width - 20 }]} testID={`post-card-${post.id}`}>
       <View style={{ height: height / 5 }}>
         <Picture address={post.image} newDate={newDate} style={styles.fill} fit="cover" />
         <View style={styles.badge}>

@@ -56,7 +56,7 @@ export function onAdsClick(ad: AdRecord): void {
       if (ad.product) push('product', { product: ad.product });
       return;
     case 'post':
-      if (ad.post) push('post', { post: { id: ad.post.id, title: ad.post.title } });
+      if (ad.post) push('post', { id: ad.post.id, title: ad.post.title });
       return;
     case 'link':
       if (ad.link) void urlOpener.open(ad.link);
@@ -67,7 +67,7 @@ export function onAdsClick(ad: AdRecord): void {
       }
       return;
     case 'post_category':
-      if (ad.post_category) push('posts', { category: ad.post_category.id, title: ad.post_category.name });
+      if (ad.post_category) push('posts', { type: 'category', categoryId: ad.post_category.id, title: ad.post_category.name });
       return;
     default:
       return;

@@ -18,14 +18,15 @@ export type OuterScenes = {
   forgetPass: undefined;
   verifyForgetPass: { email: string };
   addAddress: undefined;
-  editAddress: { address: unknown };
+  editAddress: { address: unknown; refresh?: () => void };
   browser: { url: string; title?: string };
   selectAddress: undefined;
-  selectPayMethod: { address?: unknown } | undefined;
-  pdfViewer: { url: string; title?: string };
-  videoPlayer: { url: string; poster?: string; title?: string };
-  comments: { post: unknown };
-  addComment: { postId: unknown; parent?: unknown };
+  selectPayMethod: { addressId: number | string; coupon: string };
+  pdfViewer: { source: string; title: string };
+  videoPlayer: { uri: string; poster: string; title: string };
+  /** The post or product whose comments these are. */
+  comments: { id: number | string; title: string };
+  addComment: { id: number | string; title: string };
   aboutUs: undefined;
   contactUs: undefined;
   rules: undefined;
@@ -45,11 +46,11 @@ export type InnerScenes = {
   editPassword: undefined;
   favorites: undefined;
   cart: undefined;
-  posts: { category?: unknown; title?: string } | undefined;
-  post: { post: unknown };
+  posts: { title: string; type?: 'category'; categoryId?: number | string } | undefined;
+  post: { id: number | string; title: string };
   videos: undefined;
   video: { video: unknown };
-  imageViewer: { url: string; title?: string };
+  imageViewer: { uri: string; title: string };
   wallet: undefined;
 };
 
