@@ -4,7 +4,7 @@ import { test, expect, enterAsGuest, type Service } from './support';
 
 // Seeded catalogue: "تمرین در خانه" is a leaf of six courses; "تناسب اندام" holds twelve.
 const SALE = 'دوره برنامه ۳۰ روزه چربی‌سوزی در خانه';
-const FREE = 'دوره تکنیک صحیح اسکات و ددلیفت';
+const FREE = 'دفترچه هدیه برنامه تمرینی';
 const MEMBERS = 'پکیج طلایی اعضای ویژه';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -104,14 +104,8 @@ test('product pages: a sale product, a free one and a members-only one', async (
   await app.getByLabel('back').filter({ visible: true }).click();
   await app.getByLabel('back').filter({ visible: true }).click();
 
-  // The seeded free courses are all downloadable; one is served as not downloadable so its quantity line shows.
-  await app.route('**/product/getProductById?product_id=109', async (route) => {
-    const reply = await route.fetch();
-    const body = await reply.json();
-    body.data.downloadable = false;
-    await route.fulfill({ response: reply, json: body });
-  });
-  await openCategory(app, ['دوره‌های آموزشی', 'تناسب اندام', 'بدنسازی باشگاهی']);
+  // A free product that is posted, not downloaded, shows its quantity line with one choice only.
+  await openCategory(app, ['محصولات فیزیکی', 'کتاب‌ها', 'دفترچه برنامه']);
   await openProduct(app, FREE);
   page = visible(app, 'product-screen');
   await expect(page.getByTestId('price-block').getByText('رایگان', { exact: true })).toBeVisible();
@@ -191,7 +185,7 @@ test('a guest heart leads to sign-in instead of a refused call', async ({ app, s
   expect((await service.requests()).some((c) => c.path.endsWith('/product/bookmark'))).toBe(false);
 });
 
-test('search: Persian text finds products, "&" travels as one value, a kind change searches again from page 1', async ({ app, service }) => {
+test('search: a text with "&" and Persian letters finds its product, a kind change searches again from page 1', async ({ app, service }) => {
   const since = await mark(service);
   await enterAsGuest(app);
   await openShop(app);
@@ -199,7 +193,10 @@ test('search: Persian text finds products, "&" travels as one value, a kind chan
   const screen = visible(app, 'search-screen');
   await expect(screen.getByText('شروع به جست و جو کنید!')).toBeVisible();
   const input = screen.getByPlaceholder('عبارت مورد نظر خود را تایپ کنید');
-  await input.fill('تمرین & خانه');
+  await input.fill('تغذیه & تمرین');
+  await input.press('Enter');
+  await expect(screen.getByText('بسته تغذیه & تمرین در خانه', { exact: true })).toBeVisible();
+  await input.fill('عبارتی که نیست');
   await input.press('Enter');
   await expect(screen.getByText('نتیجهای یافت نشد.')).toBeVisible();
   await input.fill('تمرین');
@@ -215,7 +212,7 @@ test('search: Persian text finds products, "&" travels as one value, a kind chan
   await expect(screen.getByTestId(/^post-card-/).first()).toBeVisible();
   const calls = (await service.requests()).filter((c) => ((c as { id?: number }).id ?? 0) > since);
   const searches = calls.filter((c) => c.query.query !== undefined).map((c) => [c.path.split('/').pop(), c.query.offset, c.query.query]);
-  expect(searches).toContainEqual(['getproducts', '1', 'تمرین & خانه']);
+  expect(searches).toContainEqual(['getproducts', '1', 'تغذیه & تمرین']);
   expect(searches).toContainEqual(['getproducts', '1', 'تمرین']);
   expect(searches[searches.findIndex((s) => s[0] === 'getPosts')]).toEqual(['getPosts', '1', 'تمرین']);
 });

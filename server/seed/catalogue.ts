@@ -256,6 +256,45 @@ export function buildProducts(): ProductSeed[] {
     });
     n++;
   }
+  // Two cases the lists above lack: a free product that is posted rather than downloaded, and a title
+  // holding "&", so a search for it shows the text reaching the service as one value.
+  add({
+    title: 'دفترچه هدیه برنامه تمرینی',
+    image: pic(PICTURES[n % PICTURES.length]),
+    regular: '0',
+    sale: '',
+    price: '0',
+    restricted: false,
+    plan: null,
+    virtual: false,
+    downloadable: false,
+    content: description(n, 'دفترچه هدیه برنامه تمرینی'),
+    gallery: [],
+    upsells: [],
+    sales: 40,
+    created: daysAgo(2, 5),
+    categories: [24, PARENT[24]],
+    files: [],
+  });
+  n++;
+  add({
+    title: 'بسته تغذیه & تمرین در خانه',
+    image: pic(PICTURES[n % PICTURES.length]),
+    regular: '450000',
+    sale: '',
+    restricted: false,
+    plan: null,
+    virtual: true,
+    downloadable: true,
+    content: description(n, 'بسته تغذیه & تمرین در خانه'),
+    gallery: [],
+    upsells: [],
+    sales: 60,
+    created: daysAgo(6, 2),
+    categories: [30, 28],
+    files: [F.intro(), F.pdf()],
+  });
+  n++;
   // Similar products: neighbours within the same top-level family.
   for (let i = 0; i < list.length; i++) {
     if (i % 2 === 1) continue;
