@@ -101,7 +101,7 @@ test.describe('sign-in and registration', () => {
   test('signing out from the profile tab keeps the cart badge; signing in again lands on the home tab', async ({ app, service }) => {
     const p = newPerson();
     const token = await registerByService(service, p);
-    await app.evaluate(() => localStorage.setItem('cart', JSON.stringify([{ product: { id: 1 }, quantity: 1 }, { product: { id: 2 }, quantity: 2 }, { product: { id: 3 }, quantity: 1 }])));
+    await app.evaluate(() => localStorage.setItem('cart', JSON.stringify([{ id: 101, title: 'الف', price: '750000', count: 1 }, { id: 102, title: 'ب', price: '900000', count: 2 }, { id: 103, title: 'ج', price: '0', count: 1 }])));
     await openSignedIn(app, token);
     await openProfileTab(app);
     await expect(app.getByText(p.mobile.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]), { exact: true })).toBeVisible();

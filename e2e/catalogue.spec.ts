@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { test, expect, enterAsGuest, type Service } from './support';
+import { test, expect, enterAsGuest, pullToRefresh, type Service } from './support';
 
 // Seeded catalogue: "تمرین در خانه" is a leaf of six courses; "تناسب اندام" holds twelve.
 const SALE = 'دوره برنامه ۳۰ روزه چربی‌سوزی در خانه';
@@ -63,6 +63,25 @@ test('the shop tab loads its five sections one after another', async ({ app, ser
   expect(calls.slice(-5)).toEqual(['sliders', 'popular', 'banner', 'onsale', 'order']);
   await app.getByTestId('shop-scroll').evaluate((el) => el.scrollBy(0, 650));
   await expect(app.getByTestId('shop-banners')).toBeVisible();
+
+  // Pulled down from the top, the tab empties and loads the five sections again, in the same order.
+  await app.getByTestId('shop-scroll').evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => app.getByTestId('shop-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+  const since = await mark(service);
+  const box = (await app.getByTestId('shop-scroll').boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + 40);
+  await app.mouse.down();
+  await app.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+  await app.mouse.up();
+  await expect(app.getByTestId('section-order').getByTestId(/^product-card-/).first()).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await service.requests())
+        .filter((c) => ((c as { id?: number }).id ?? 0) > since)
+        .filter((c) => /\/(general\/(sliders|banner)|product\/getproducts)$/.test(c.path) && c.query.position !== 'main')
+        .map((c) => (c.path.endsWith('getproducts') ? String(c.query.type) : c.path.split('/').pop())),
+    )
+    .toEqual(['sliders', 'popular', 'banner', 'onsale', 'order']);
 });
 
 test('a category from the drawer pages to its end with one empty page and stops', async ({ app, service }) => {
@@ -81,6 +100,12 @@ test('a category from the drawer pages to its end with one empty page and stops'
   await expect.poll(() => productCalls(service, 12, since)).toEqual([1, 2, 3]);
   await expect(list.getByTestId(/^product-row-/)).toHaveCount(12);
   await expect(list.getByTestId('list-footer-spinner')).toHaveCount(0);
+  // Pulled down, the list asks for page 1 again and pages again when scrolled.
+  await pullToRefresh(app, list);
+  await expect.poll(() => productCalls(service, 12, since)).toEqual([1, 2, 3, 1]);
+  await list.getByTestId(/^product-row-/).last().scrollIntoViewIfNeeded();
+  await app.mouse.wheel(0, 2000);
+  await expect.poll(async () => (await productCalls(service, 12, since)).slice(0, 5)).toEqual([1, 2, 3, 1, 2]);
   // A leaf opens its list straight away, and the drawer starts again at the top.
   await app.getByLabel('back').filter({ visible: true }).click();
   await openCategory(app, ['دوره‌های آموزشی', 'تناسب اندام', 'تمرین در خانه']);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -72,4 +72,20 @@ export { expect };
 export async function enterAsGuest(page: Page) {
   await page.getByText('ورود به صورت میهمان', { exact: true }).click();
   await expect(page.getByTestId('main-container')).toBeVisible();
+}
+
+/** Pulls a list down from its top with the mouse, as a finger would on a phone. */
+export async function pullToRefresh(page: Page, container: Locator) {
+  await container.evaluate((root) => {
+    const all = [root, ...Array.from(root.querySelectorAll('div'))] as HTMLElement[];
+    for (const el of all) if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = 0;
+  });
+  await page.waitForTimeout(100);
+  const box = (await container.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(120, box.height / 4);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 110, { steps: 8 });
+  await page.mouse.up();
 }

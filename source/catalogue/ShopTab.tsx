@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { getBanners, getSliders, listOf, onAdsClick, toAd, type AdRecord } from '@/content/api';
@@ -10,6 +10,7 @@ import { openDrawer, push } from '@/core/navigation';
 import { store, useGlobal } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 import { getProductStrip, toProduct, type ProductRecord, type StripType } from './api';
 import { Carousel } from './Carousel';

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getProductCategories, listOf, toCategory, type CategoryRecord } from '@/catalogue/api';
@@ -10,6 +10,7 @@ import { CheckNetInfo } from '@/core/helpers';
 import { closeDrawer, push } from '@/core/navigation';
 import { setApp, store, useGlobal } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 const treeInStore = () => listOf(store.getState().app.categories, (c) => toCategory(c));
 

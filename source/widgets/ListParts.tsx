@@ -1,7 +1,9 @@
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobal } from '@/core/store';
 import { boldFont } from '@/core/theme';
+
+import { RefreshControl } from './RefreshControl';
 
 /** What an empty list shows: the large spinner while loading, or the list's own "not found" text. */
 export function ListEmpty({ loading, text }: { loading: boolean; text: string }) {
