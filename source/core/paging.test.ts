@@ -1,5 +1,5 @@
 import type { Outcome } from './api';
-import { PagedList } from './paging';
+import { PagedList, type PagedOptions } from './paging';
 import { fakeAlert, fakeNet } from '@/testing/fakes';
 
 type Pending = { page: number; resolve: (o: Outcome<unknown>) => void };
@@ -27,6 +27,16 @@ function controlledFetcher() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const page = (from: number, n = 2) => Array.from({ length: n }, (_, i) => from + i);
 
+/** A list that has opened and received its first page of two items. */
+async function openedWithFirstPage(options?: PagedOptions<number>) {
+  const f = controlledFetcher();
+  const list = new PagedList<number>(f.fetch, options);
+  void list.open();
+  await flush();
+  await f.reply(0, page(1));
+  return { f, list };
+}
+
 describe('paged lists', () => {
   it('replaces on page 1, appends later pages and stops at the first empty page', async () => {
     const f = controlledFetcher();
@@ -45,11 +55,7 @@ describe('paged lists', () => {
   });
 
   it('asks for one page at a time however often the end is reached', async () => {
-    const f = controlledFetcher();
-    const list = new PagedList<number>(f.fetch);
-    void list.open();
-    await flush();
-    await f.reply(0, page(1));
+    const { f, list } = await openedWithFirstPage();
     void list.handleLoadMore();
     void list.handleLoadMore();
     void list.handleLoadMore();
@@ -60,11 +66,7 @@ describe('paged lists', () => {
   });
 
   it('drops what an older generation brings back after a refresh', async () => {
-    const f = controlledFetcher();
-    const list = new PagedList<number>(f.fetch);
-    void list.open();
-    await flush();
-    await f.reply(0, page(1));
+    const { f, list } = await openedWithFirstPage();
     void list.handleLoadMore(); // page 2 in flight
     await flush();
     void list.handleRefresh(); // page 1 again
@@ -87,22 +89,14 @@ describe('paged lists', () => {
   });
 
   it.each(['refusal', 'exception'] as const)('a %s ends paging and the spinners', async (kind) => {
-    const f = controlledFetcher();
-    const list = new PagedList<number>(f.fetch);
-    void list.open();
-    await flush();
-    await f.reply(0, page(1));
+    const { f, list } = await openedWithFirstPage();
     void list.handleLoadMore();
     await f.fail(1, kind);
     expect(list.getState()).toMatchObject({ items: [1, 2], hasMore: false, loading: false, refreshing: false });
   });
 
   it('pages again after a pull-down once the end was reached', async () => {
-    const f = controlledFetcher();
-    const list = new PagedList<number>(f.fetch);
-    void list.open();
-    await flush();
-    await f.reply(0, page(1));
+    const { f, list } = await openedWithFirstPage();
     void list.handleLoadMore();
     await f.reply(1, []);
     void list.handleRefresh();
@@ -116,11 +110,7 @@ describe('paged lists', () => {
     [false, [1, 2], false],
     [true, [], true],
   ])('refresh with emptyOnRefresh=%s shows items %j, loading %s while page 1 is on its way', async (empty, items, loading) => {
-    const f = controlledFetcher();
-    const list = new PagedList<number>(f.fetch, { emptyOnRefresh: empty });
-    void list.open();
-    await flush();
-    await f.reply(0, page(1));
+    const { list } = await openedWithFirstPage({ emptyOnRefresh: empty });
     void list.handleRefresh();
     await flush();
     expect(list.getState()).toMatchObject({ items, loading, refreshing: true });
