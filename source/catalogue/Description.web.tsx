@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { memo, useInsertionEffect, useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useDeferredValue, useInsertionEffect, useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { store } from '@/core/store';
@@ -37,6 +37,8 @@ ${headings}
   display: block; margin: 10px auto; max-width: 100%; height: var(${PICTURE_HEIGHT}); object-fit: contain;
 }
 .${SCOPE} img:not([width]) { width: 100%; }
+/* Blocks far outside the screen (most of a long body, folded or not) are laid out and painted only when scrolled near. */
+.${SCOPE} > div > * { content-visibility: auto; contain-intrinsic-size: auto 200px; }
 .${SCOPE} pre { white-space: pre-wrap; direction: ltr; text-align: left; }
 .${SCOPE} table { max-width: 100%; border-collapse: collapse; }
 `;
@@ -65,7 +67,9 @@ function onLinkClick(event: MouseEvent<HTMLDivElement>) {
 export const Description = memo(function Description({ html }: { html: string }) {
   const { width } = useWindowDimensions();
   useInsertionEffect(addStylesheet, []);
-  const markup = useMemo(() => ({ __html: sanitize ? sanitize(html, store.getState().global.website) : '' }), [html]);
+  // The page around the description is drawn first; sanitising a long body then runs as a task of its own.
+  const shown = useDeferredValue(html, '');
+  const markup = useMemo(() => ({ __html: sanitize && shown ? sanitize(shown, store.getState().global.website) : '' }), [shown]);
   // Pictures are half the screen width high, as on phones; their width is the stylesheet's image rule.
   const style = useMemo(() => ({ [PICTURE_HEIGHT]: `${width / 2}px` }) as CSSProperties, [width]);
   return <div className={SCOPE} style={style} dangerouslySetInnerHTML={markup} onClick={onLinkClick} onAuxClick={onLinkClick} />;
