@@ -112,7 +112,7 @@ async function pageBench(page: Page, url: string) {
   await throttle(page, 4);
   const started = Date.now();
   await page.getByTestId('section-popular').getByTestId(/^product-card-/).first().click();
-  await page.getByTestId('product-screen').filter({ visible: true }).getByTestId('description-box').locator('img, div').first().waitFor({ timeout: 120_000 });
+  await page.getByTestId('product-screen').filter({ visible: true }).getByTestId('description-box').locator('img').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(1500);
   const wall = Date.now() - started;
   const long = (await page.evaluate('window.__long')) as number[];
@@ -122,7 +122,8 @@ async function pageBench(page: Page, url: string) {
 }
 
 async function main() {
-  if (!existsSync(join(WEB_DIR, 'index.html')) || process.env.BENCH_BUILD === '1') buildWeb(WEB_DIR, 'origin', { quiet: true });
+  // A stale export would measure old code: build unless told to reuse one.
+  if (!existsSync(join(WEB_DIR, 'index.html')) || process.env.BENCH_SKIP_BUILD !== '1') buildWeb(WEB_DIR, 'origin', { quiet: true });
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvara-bench-'));
   const service = await startService({ port: 0, dataDir, devMode: true, webDir: WEB_DIR, reset: true });
   const url = service.url.replace(/\/$/, '');
