@@ -56,6 +56,9 @@ test.describe('start and shell', () => {
     await expect
       .poll(async () => (await service.requests()).filter((r) => r.path.endsWith('/product/bookmarksByUser')).map((r) => r.tokenPresent))
       .toEqual([true]);
+    await app.getByTestId('tab-Favorite').click();
+    await expect(app.getByTestId('favorites-screen').getByTestId(/^favorite-tile-/)).toHaveCount(5);
+    await app.getByTestId('tab-Home').click();
     // The restored sign-in replaced the stack: back from home asks to leave instead of reaching the splash.
     await app.goBack();
     await expect(app.getByTestId('splash')).toHaveCount(0);
