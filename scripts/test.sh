@@ -17,6 +17,16 @@ npx jest --ci
 step "service contract tests"
 npm run --silent test:server
 
+step "android bundle"
+# The phone build takes the .native variants, which the web flows never load: bundle them once.
+bundle_dir=$(mktemp -d)
+CI=1 EXPO_OFFLINE=1 npx expo export --platform android --output-dir "$bundle_dir" >"$bundle_dir.log" 2>&1 || {
+  cat "$bundle_dir.log"
+  exit 1
+}
+rm -rf "$bundle_dir" "$bundle_dir.log"
+echo "android bundle built"
+
 step "browser flows"
 chromium_path=$(node --input-type=module -e "import { findChromium } from './scripts/chromium.mjs'; console.log(findChromium() ?? '')")
 if [ -z "$chromium_path" ]; then
