@@ -6,6 +6,11 @@ import { isSignedIn, setApp, store } from '@/core/store';
 import { bookmarkProduct } from './api';
 import { listOf, toProduct, type ProductId } from './records';
 
+/** A favourites reply's list replaces the store's, built from the slice as it is when the reply lands; anything else changes nothing. */
+export function replaceFavorites(data: unknown) {
+  if (Array.isArray(data)) store.dispatch(setApp({ ...store.getState().app, favorite: listOf(data, toProduct) }));
+}
+
 /**
  * The one favourite toggle behind every heart. Not optimistic: the service's new list replaces the
  * store's, so every heart on every screen changes together. A guest is sent to sign in instead of
@@ -19,10 +24,7 @@ export async function toggleFavorite(id: ProductId, setShowLoadingModal: (show: 
   setShowLoadingModal(true);
   try {
     const outcome = await bookmarkProduct(id);
-    if (outcome.kind === 'success' && Array.isArray(outcome.data)) {
-      // Built from the slice as it is when the reply lands.
-      store.dispatch(setApp({ ...store.getState().app, favorite: listOf(outcome.data, toProduct) }));
-    }
+    if (outcome.kind === 'success') replaceFavorites(outcome.data);
   } finally {
     setShowLoadingModal(false);
   }

@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getBookmarksByUser } from '@/catalogue/api';
+import { replaceFavorites } from '@/catalogue/favorites';
 import { restoreCart } from '@/commerce/cart';
 import { CheckNetInfo } from '@/core/helpers';
 import type { TabKey } from '@/core/navigation';
-import { setApp, store } from '@/core/store';
+import { isSignedIn, store } from '@/core/store';
 import { theme } from '@/core/theme';
 import { HeartIcon, HomeIcon, MoreIcon, ProductIcon, ProfileIcon } from '@/widgets/icons';
 
@@ -30,16 +31,13 @@ const TAB_ORDER: { key: TabKey; label: string; Icon: typeof HomeIcon }[] = [
 export async function getFavoriteProductsRequest() {
   if (await CheckNetInfo()) return;
   const outcome = await getBookmarksByUser();
-  if (outcome.kind === 'success') {
-    // Built from the slice as it is now, not as it was when the request left.
-    store.dispatch(setApp({ ...store.getState().app, favorite: Array.isArray(outcome.data) ? outcome.data : [] }));
-  }
+  if (outcome.kind === 'success') replaceFavorites(outcome.data);
 }
 
 /** Each time it opens: the stored cart back into the store, then a signed-in user's favourites. */
 export async function openMainContainer() {
   await restoreCart();
-  if (store.getState().user.apiToken !== null && store.getState().user.apiToken !== undefined) {
+  if (isSignedIn(store.getState().user)) {
     await getFavoriteProductsRequest();
   }
 }
