@@ -2,6 +2,8 @@ const preset = require('jest-expo/jest-preset');
 
 module.exports = {
   preset: 'jest-expo',
+  // A suite's first render loads most of React Native; on a busy CI machine that alone can pass Jest's 5 s default.
+  testTimeout: 30_000,
   testMatch: ['<rootDir>/source/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   setupFiles: [...preset.setupFiles, '<rootDir>/source/testing/setup.tsx'],
   setupFilesAfterEnv: ['<rootDir>/source/testing/afterEnv.ts'],
