@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentType, ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { persianText, theme } from '@/core/theme';
+import { cardSurface, persianText, theme } from '@/core/theme';
 import { ICON_GREY, type IconProps } from '@/widgets/icons';
 
 /** The section title over a form card of the inner screens. */
@@ -79,19 +79,7 @@ export function FixedRow({ Icon, text, onPress }: { Icon: ComponentType<IconProp
 
 const styles = StyleSheet.create({
   section: { ...persianText, fontFamily: theme.$fontBold, fontSize: 16, color: theme.$MainFontColor, marginHorizontal: 20, marginTop: 22, marginBottom: 10 },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: 14,
-    marginHorizontal: 16,
-    paddingHorizontal: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e3e8eb',
-    shadowColor: '#000',
-    shadowOpacity: 0.05,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
+  card: { ...cardSurface, borderWidth: StyleSheet.hairlineWidth, borderColor: '#e3e8eb' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
   tallRow: { alignItems: 'flex-start', paddingVertical: 8 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e3e8eb' },

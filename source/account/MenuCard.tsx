@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { persianText, theme } from '@/core/theme';
+import { cardSurface, persianText, theme } from '@/core/theme';
 import { ICON_GREY, type IconProps } from '@/widgets/icons';
 
 export interface MenuRow {
@@ -38,18 +38,7 @@ export function MenuCard({ rows }: { rows: MenuRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: 14,
-    marginHorizontal: 16,
-    marginTop: 14,
-    paddingHorizontal: 14,
-    shadowColor: '#000',
-    shadowOpacity: 0.05,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
+  card: { ...cardSurface, marginTop: 14 },
   row: { flexDirection: 'row', alignItems: 'center', height: 54 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e3e8eb' },
   pressed: { opacity: 0.6 },

@@ -25,3 +25,16 @@ export const colors = {
 
 /** Every Persian text is right-aligned and written right to left, while the layout stays left to right. */
 export const persianText = { textAlign: 'right' as const, writingDirection: 'rtl' as const };
+
+/** The white rounded card the account pages group their rows in. */
+export const cardSurface = {
+  backgroundColor: '#fff',
+  borderRadius: 14,
+  marginHorizontal: 16,
+  paddingHorizontal: 14,
+  shadowColor: '#000',
+  shadowOpacity: 0.05,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 1,
+};
