@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { CheckNetInfo } from '@/core/helpers';
+import { useMountedRef } from '@/core/useMounted';
 
 import { asGenerals, getGenerals, type GeneralsRecord } from './api';
 
@@ -8,24 +9,20 @@ import { asGenerals, getGenerals, type GeneralsRecord } from './api';
 export function useGenerals() {
   const [info, setInfo] = useState<GeneralsRecord | null>(null);
   const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     const getContactRequest = async () => {
       if (await CheckNetInfo()) {
-        if (mounted.current) setLoading(false);
+        if (mountedRef.current) setLoading(false);
       }
       const outcome = await getGenerals();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (outcome.kind === 'success') setInfo(asGenerals(outcome.data));
       setLoading(false);
     };
     void getContactRequest();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mountedRef]);
 
   return { info, loading };
 }

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -11,6 +11,7 @@ import { log } from '@/core/log';
 import { push, type InnerScenes } from '@/core/navigation';
 import { store, useGlobal, type RootState } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
+import { useMountedRef } from '@/core/useMounted';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { GradientButton } from '@/widgets/GradientButton';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -56,16 +57,15 @@ const initialDetail = (product: ProductRecord | null): Detail => ({
 /** The page's detail read: once, with the token only when signed in, no connectivity check first. */
 function useProductDetail(product: ProductRecord | null) {
   const [detail, setDetail] = useState(() => initialDetail(product));
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   useEffect(() => {
-    mounted.current = true;
     const getProductRequest = async () => {
       if (!product) {
         setDetail((d) => ({ ...d, loading: false }));
         return;
       }
       const outcome = await getProductById(product.id);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       const read = outcome.kind === 'success' ? toProductDetail(outcome.data, product) : null;
       if (!read) {
         if (outcome.kind === 'success') log.failure('product', 'detail is not a record');
@@ -86,10 +86,7 @@ function useProductDetail(product: ProductRecord | null) {
       }));
     };
     void getProductRequest();
-    return () => {
-      mounted.current = false;
-    };
-  }, [product]);
+  }, [product, mountedRef]);
   return detail;
 }
 

@@ -9,6 +9,7 @@ import { CheckNetInfo } from '@/core/helpers';
 import { openDrawer, push } from '@/core/navigation';
 import { store, useGlobal } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
+import { useMountedRef } from '@/core/useMounted';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { RefreshControl } from '@/widgets/RefreshControl';
 
@@ -55,11 +56,11 @@ type FlagField = 'sliderLoading' | 'popularProductsLoading' | 'onSaleProductsLoa
 export function useShopLoads() {
   const [state, setState] = useState(initialState);
   const generation = useRef(0);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   const patch = useCallback((g: number, p: Partial<ShopState>) => {
-    if (mounted.current && g === generation.current) setState((s) => ({ ...s, ...p }));
-  }, []);
+    if (mountedRef.current && g === generation.current) setState((s) => ({ ...s, ...p }));
+  }, [mountedRef]);
 
   /** Offline shows the alert, ends the spinner and sends all the same; a failure keeps the list. */
   const flaggedLoad = useCallback(
@@ -103,11 +104,7 @@ export function useShopLoads() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void loadAll(generation.current);
-    return () => {
-      mounted.current = false;
-    };
     // Loaded once, when the tab is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

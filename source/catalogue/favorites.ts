@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { push } from '@/core/navigation';
 import { isSignedIn, setApp, store } from '@/core/store';
+import { useMountedRef } from '@/core/useMounted';
 
 import { bookmarkProduct } from './api';
 import { listOf, toProduct, type ProductId } from './records';
@@ -33,17 +34,11 @@ export async function toggleFavorite(id: ProductId, setShowLoadingModal: (show: 
 /** A screen's `showLoadingModal` and its `toggleFavorite`; a reply after the screen has gone touches nothing of it. */
 export function useFavoriteToggle() {
   const [showLoadingModal, setShowLoadingModal] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
   const toggle = useCallback((id: ProductId) => {
     void toggleFavorite(id, (show) => {
-      if (mounted.current) setShowLoadingModal(show);
+      if (mountedRef.current) setShowLoadingModal(show);
     });
-  }, []);
+  }, [mountedRef]);
   return { showLoadingModal, toggleFavorite: toggle };
 }

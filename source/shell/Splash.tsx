@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from '@/assets/images';
@@ -8,6 +8,7 @@ import { CheckNetInfo } from '@/core/helpers';
 import { push, reset } from '@/core/navigation';
 import { setUser, useAppDispatch } from '@/core/store';
 import { boldFont, theme } from '@/core/theme';
+import { useMountedRef } from '@/core/useMounted';
 import { UserMapping } from '@/core/userMapping';
 import { log } from '@/core/log';
 import { secureToken } from '@/platform/secureToken';
@@ -18,13 +19,12 @@ export function Splash() {
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stopLoading = () => {
-      if (mounted.current) setLoading(false);
+      if (mountedRef.current) setLoading(false);
     };
 
     (async () => {
@@ -41,7 +41,7 @@ export function Splash() {
         return;
       }
       const outcome = await request({ path: '/user/getUser', token: 'always', tokenOverride: stored, requireData: true });
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (outcome.kind === 'success') {
         dispatch(setUser(UserMapping(outcome.data)));
         reset('root');
@@ -51,11 +51,8 @@ export function Splash() {
       }
     })();
 
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-  }, [dispatch]);
+    return () => clearTimeout(timer);
+  }, [dispatch, mountedRef]);
 
   return (
     <View style={styles.window} testID="splash">

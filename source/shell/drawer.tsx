@@ -10,6 +10,7 @@ import { CheckNetInfo } from '@/core/helpers';
 import { closeDrawer, push } from '@/core/navigation';
 import { setApp, store, useGlobal } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
+import { useMountedRef } from '@/core/useMounted';
 import { RefreshControl } from '@/widgets/RefreshControl';
 
 const treeInStore = () => listOf(store.getState().app.categories, (c) => toCategory(c));
@@ -27,7 +28,7 @@ export function CategoryBrowser({ open }: { open: boolean }) {
   const [walk, setWalk] = useState<CategoryWalk>(() => topLevel([]));
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   const getCategoriesRequest = async () => {
     // Offline still asks: the alert shows and the spinners give way.
@@ -38,7 +39,7 @@ export function CategoryBrowser({ open }: { open: boolean }) {
     setLoading(true);
     setRefreshing(false);
     const outcome = await getProductCategories();
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (outcome.kind === 'success') {
       const tree = listOf(outcome.data, (c) => toCategory(c));
       store.dispatch(setApp({ ...store.getState().app, categories: tree }));
@@ -55,13 +56,10 @@ export function CategoryBrowser({ open }: { open: boolean }) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     // The tree loads once, when the drawer is created; its state changes come after the connectivity answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getCategoriesRequest();
-    return () => {
-      mounted.current = false;
-    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Whenever the drawer closes it goes back to the top level, so it always opens there.

@@ -4,6 +4,7 @@ import type { Outcome } from '@/core/api';
 import { joinMessages } from '@/core/forms';
 import { CheckNetInfo } from '@/core/helpers';
 import { log } from '@/core/log';
+import { useMountedRef } from '@/core/useMounted';
 import { Texts } from '@/core/texts';
 
 export interface RequestModalFields {
@@ -29,21 +30,19 @@ const CLOSED: RequestModalFields = { showModal: false, loading: false, hasError:
 
 export function useRequestModal() {
   const [fields, setFields] = useState<RequestModalFields>(CLOSED);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       timers.current.forEach(clearTimeout);
       timers.current = [];
     };
   }, []);
 
   const update = useCallback((next: Partial<RequestModalFields>) => {
-    if (mounted.current) setFields((f) => ({ ...f, ...next }));
-  }, []);
+    if (mountedRef.current) setFields((f) => ({ ...f, ...next }));
+  }, [mountedRef]);
 
   const setShowModal = useCallback((showModal: boolean) => update({ showModal }), [update]);
 
@@ -68,7 +67,7 @@ export function useRequestModal() {
         log.failure('form', e);
         outcome = { kind: 'exception', reason: String(e) };
       }
-      if (!mounted.current) return outcome;
+      if (!mountedRef.current) return outcome;
       if (outcome.kind === 'success') {
         const text = run.onSuccess?.(outcome.data, outcome.message);
         showOutcome(false, typeof text === 'string' ? text : outcome.message);
@@ -76,7 +75,7 @@ export function useRequestModal() {
           const { delayMs, run: move } = run.followUp;
           timers.current.push(
             setTimeout(() => {
-              if (mounted.current) move();
+              if (mountedRef.current) move();
             }, delayMs),
           );
         }
@@ -87,7 +86,7 @@ export function useRequestModal() {
       }
       return outcome;
     },
-    [update, showOutcome],
+    [update, showOutcome, mountedRef],
   );
 
   return { ...fields, setShowModal, showOutcome, runForm };
