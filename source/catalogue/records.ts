@@ -1,6 +1,10 @@
 // The catalogue's records as the screens read them. Every reader accepts whatever the service sent:
 // a missing or mistyped member becomes its empty form, so one odd record only blanks what reads it.
 
+import { isObject, listOf } from '@/core/readers';
+
+export { isObject, listOf };
+
 export type ProductId = number | string;
 
 export interface ProductRecord {
@@ -48,25 +52,12 @@ export interface ProductDetail extends ProductRecord {
   user_access: boolean;
 }
 
-export const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 export const flag = (v: unknown): boolean => v === true;
 
 export const identifier = (v: unknown): ProductId | null =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : null;
-
-/** Entries that can be read; the unreadable ones are left out, the rest keep their order. */
-export function listOf<T>(v: unknown, read: (entry: unknown) => T | null): T[] {
-  if (!Array.isArray(v)) return [];
-  const out: T[] = [];
-  for (const entry of v) {
-    const item = read(entry);
-    if (item !== null) out.push(item);
-  }
-  return out;
-}
 
 /** A product needs an identifier to be keyed, favoured and bought; anything else may be blank. */
 export function toProduct(entry: unknown): ProductRecord | null {

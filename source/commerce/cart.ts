@@ -2,6 +2,7 @@ import { toProduct, type ProductId, type ProductRecord } from '@/catalogue/recor
 import { ToEnglishNumber, ToPersianNumber } from '@/core/helpers';
 import { StorageKeys } from '@/core/keys';
 import { log } from '@/core/log';
+import { listOf } from '@/core/readers';
 import { setApp, store } from '@/core/store';
 import { kv } from '@/platform/kv';
 import { pickerWheel } from '@/widgets/PickerWheel';
@@ -32,14 +33,11 @@ export function toCartItem(entry: unknown): CartItem | null {
 
 /** The cart as the store holds it, each entry read as an item. */
 export function currentCart(): CartItem[] {
-  const cart = store.getState().app.cart;
-  return Array.isArray(cart) ? cart.map(toCartItem).filter((x): x is CartItem => x !== null) : [];
+  return listOf(store.getState().app.cart, toCartItem);
 }
 
 export function cartCount(cart: unknown, id: ProductId): number {
-  if (!Array.isArray(cart)) return 0;
-  const item = cart.map(toCartItem).find((c) => c !== null && c.id === id);
-  return item ? item.count : 0;
+  return listOf(cart, toCartItem).find((c) => c.id === id)?.count ?? 0;
 }
 
 // Operations run one after another, each starting from the cart the previous one published,
@@ -135,5 +133,5 @@ export function clearCart(): Promise<void> {
 export async function restoreCart(): Promise<void> {
   const stored = await readStoredCart();
   if (stored === null) return;
-  publish(stored.map(toCartItem).filter((x): x is CartItem => x !== null));
+  publish(listOf(stored, toCartItem));
 }

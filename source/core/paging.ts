@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Outcome } from './api';
 import { CheckNetInfo } from './helpers';
+import { listOf } from './readers';
 
 export interface PagedState<T> {
   items: T[];
@@ -105,10 +106,7 @@ export class PagedList<T> {
       return;
     }
     const entries = Array.isArray(outcome.data) ? outcome.data : [];
-    const toItem = this.options.toItem;
-    const received = toItem
-      ? entries.map((e) => toItem(e)).filter((x): x is T => x !== null)
-      : (entries as T[]);
+    const received = this.options.toItem ? listOf(entries, this.options.toItem) : (entries as T[]);
     this.set({
       items: page === 1 ? received : [...this.state.items, ...received],
       hasMore: entries.length > 0,
