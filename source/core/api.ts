@@ -85,6 +85,16 @@ function tokenHeader(rule: TokenRule, override: string | null | undefined): Reco
   return rule === 'always' ? { token: '' } : {};
 }
 
+async function readReply<T>(reply: Awaited<ReturnType<Transport>>, requireData?: boolean): Promise<Outcome<T>> {
+  let text: string;
+  try {
+    text = await reply.text();
+  } catch (e) {
+    return { kind: 'exception', reason: `body read failed: ${String(e)}`, status: reply.status };
+  }
+  return classify<T>(reply.status, text, requireData);
+}
+
 export async function request<T = unknown>(spec: RequestSpec): Promise<Outcome<T>> {
   const method = spec.method ?? (spec.json !== undefined || spec.form ? 'POST' : 'GET');
   const url = buildUrl(store.getState().global.baseApiUrl, spec.path, spec.query);
@@ -100,16 +110,7 @@ export async function request<T = unknown>(spec: RequestSpec): Promise<Outcome<T
   }
   let outcome: Outcome<T>;
   try {
-    const reply = await transport(url, { method, headers, body });
-    let text: string;
-    try {
-      text = await reply.text();
-    } catch (e) {
-      outcome = { kind: 'exception', reason: `body read failed: ${String(e)}`, status: reply.status };
-      log.failure('request', method, spec.path, outcome.reason);
-      return outcome;
-    }
-    outcome = classify<T>(reply.status, text, spec.requireData);
+    outcome = await readReply<T>(await transport(url, { method, headers, body }), spec.requireData);
   } catch (e) {
     outcome = { kind: 'exception', reason: `transport: ${e instanceof Error ? e.message : String(e)}` };
   }
