@@ -52,32 +52,28 @@ export function searchRequest(run: Run, page: number): Promise<Outcome<unknown>>
   return searchProductsPage(page, run.text);
 }
 
-function toItem(type: SearchType) {
-  return (entry: unknown): Item | null => {
-    if (type === 'post') {
-      const record = toPost(entry);
-      return record && { kind: 'post', record };
-    }
-    if (type === 'video') {
-      const record = toVideo(entry);
-      return record && { kind: 'video', record };
-    }
-    const record = toProduct(entry);
-    return record && { kind: 'product', record };
-  };
+function toItem(type: SearchType, entry: unknown): Item | null {
+  if (type === 'post') {
+    const record = toPost(entry);
+    return record && { kind: 'post', record };
+  }
+  if (type === 'video') {
+    const record = toVideo(entry);
+    return record && { kind: 'video', record };
+  }
+  const record = toProduct(entry);
+  return record && { kind: 'product', record };
 }
 
 /** The run being shown; the list's requests and readers always use the latest one. */
 class SearchList {
-  run = {
-    current: { type: 'product', text: '' } as Run,
-    set(next: Run) {
-      this.current = next;
-    },
-  };
-  list = new PagedList<Item>((page) => searchRequest(this.run.current, page), {
+  run: Run = { type: 'product', text: '' };
+  setRun(next: Run) {
+    this.run = next;
+  }
+  list = new PagedList<Item>((page) => searchRequest(this.run, page), {
     precheck: true,
-    toItem: (entry) => toItem(this.run.current.type)(entry),
+    toItem: (entry) => toItem(this.run.type, entry),
   });
 }
 
@@ -86,7 +82,8 @@ class SearchList {
  * of an older text or kind lands in it; `searched` is set only when the current generation is answered.
  */
 function useSearchList() {
-  const [{ run, list }] = useState(() => new SearchList());
+  const [search] = useState(() => new SearchList());
+  const { list } = search;
   const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
   const [active, setActive] = useState(false);
   const [searched, setSearched] = useState(false);
@@ -100,7 +97,7 @@ function useSearchList() {
   };
 
   const getItemsRequest = (next: Run) => {
-    run.set(next);
+    search.setRun(next);
     const t = ++ticket.current;
     if (next.text === '') {
       setActive(false);

@@ -98,10 +98,11 @@ export function toCategory(entry: unknown, depth = 0): CategoryRecord | null {
   return { id, name: text(entry.name), sub_category: children };
 }
 
-function toChip(entry: unknown): ProductCategoryChip | null {
+/** An identified entry with its name, read from the member the service names it by. */
+export function toIdName(entry: unknown, nameKey: 'name' | 'title' = 'name'): ProductCategoryChip | null {
   if (!isObject(entry)) return null;
   const id = identifier(entry.id);
-  return id === null ? null : { id, name: text(entry.name) };
+  return id === null ? null : { id, name: text(entry[nameKey]) };
 }
 
 /** The detail read; its list fields fall back to the record the page was opened with. */
@@ -112,7 +113,7 @@ export function toProductDetail(entry: unknown, opened: ProductRecord): ProductD
     ...base,
     content: text(entry.content),
     gallery: listOf(entry.gallery, (g) => (typeof g === 'string' && g !== '' ? g : null)),
-    categories: listOf(entry.categories, toChip),
+    categories: listOf(entry.categories, (c) => toIdName(c)),
     upsells: listOf(entry.upsells, toProduct),
     downloadable: flag(entry.downloadable),
     downloads: listOf(entry.downloads, toProductFile),

@@ -1,7 +1,7 @@
 // The content side's records as the screens read them. Each reader takes whatever the service sent
 // and gives the empty form of a missing or mistyped member, so an odd record blanks only what reads it.
 
-import { identifier, isObject, listOf, text, toProduct, type ProductId, type ProductRecord } from '@/catalogue/records';
+import { identifier, isObject, listOf, text, toIdName, toProduct, type ProductId, type ProductRecord } from '@/catalogue/records';
 
 export type ContentId = ProductId;
 
@@ -37,12 +37,6 @@ export interface VideoRecord {
   image: string;
   video: string;
   [extra: string]: unknown;
-}
-
-function toIdName(v: unknown, nameKey: 'name' | 'title'): { id: ContentId; name: string } | null {
-  if (!isObject(v)) return null;
-  const id = identifier(v.id);
-  return id === null ? null : { id, name: text(v[nameKey]) };
 }
 
 export function toAd(entry: unknown): AdRecord | null {
