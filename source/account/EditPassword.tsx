@@ -27,8 +27,6 @@ export function EditPassword() {
   const modal = useRequestModal();
 
   const editPassword = () => {
-    // The keyboard's submit key can still reach a field under the waiting dialog.
-    if (modal.loading) return;
     const form = { oldPassword, password, password2 };
     return modal.runForm({
       validate: () => validatePassword(form),

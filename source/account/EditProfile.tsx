@@ -33,8 +33,6 @@ export function EditProfile() {
   const modal = useRequestModal();
 
   const editProfile = () => {
-    // The keyboard's submit key can still reach a field under the waiting dialog.
-    if (modal.loading) return;
     const form = { name, family, email };
     return modal.runForm({
       validate: () => validateProfile(form),

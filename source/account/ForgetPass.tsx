@@ -16,8 +16,6 @@ export function ForgetPass() {
   const modal = useRequestModal();
 
   const forgetRequest = () => {
-    // The keyboard's submit key can still reach a field under the waiting dialog.
-    if (modal.loading) return;
     // The address goes on as it was sent, whatever the field holds when the move happens.
     const sent = email;
     return modal.runForm({

@@ -18,8 +18,6 @@ export function Login() {
   const passwordRef = useRef<TextInput>(null);
 
   const loginRequest = () => {
-    // The keyboard's submit key can still reach a field under the waiting dialog.
-    if (modal.loading) return;
     return modal.runForm({
       validate: () => validateLogin({ username, password }),
       send: async () => requireToken(await postLogin(username, password)),

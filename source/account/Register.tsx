@@ -24,8 +24,6 @@ export function Register() {
   const passRef = useRef<TextInput>(null);
 
   const registerRequest = () => {
-    // The keyboard's submit key can still reach a field under the waiting dialog.
-    if (modal.loading) return;
     const form = { name, family, email, phoneNumber, pass };
     return modal.runForm({
       validate: () => validateRegister(form),

@@ -20,8 +20,6 @@ export function VerifyForgetPass({ route }: { route?: { params?: { email?: unkno
   const passwordRef = useRef<TextInput>(null);
 
   const verifyRequest = () => {
-    // The keyboard's submit key can still reach a field under the waiting dialog.
-    if (modal.loading) return;
     return modal.runForm({
       validate: () => validateVerify({ code, password }),
       send: () => postVerifyForgetPass(email, code, password),

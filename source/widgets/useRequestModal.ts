@@ -51,40 +51,49 @@ export function useRequestModal() {
     [update],
   );
 
+  // A keyboard's submit key can still reach a field under the waiting dialog: one run at a time.
+  const running = useRef(false);
+
   const runForm = useCallback(
     async <T>(run: FormRun<T>): Promise<Outcome<T> | null> => {
-      if ((run.precheck ?? true) && (await CheckNetInfo())) return null;
-      update({ showModal: true, loading: true, hasError: false, errorDesc: '' });
-      const broken = run.validate?.() ?? [];
-      if (broken.length > 0) {
-        showOutcome(true, joinMessages(broken));
-        return null;
-      }
-      let outcome: Outcome<T>;
+      if (running.current) return null;
+      running.current = true;
       try {
-        outcome = await run.send();
-      } catch (e) {
-        log.failure('form', e);
-        outcome = { kind: 'exception', reason: String(e) };
-      }
-      if (!mountedRef.current) return outcome;
-      if (outcome.kind === 'success') {
-        const text = run.onSuccess?.(outcome.data, outcome.message);
-        showOutcome(false, typeof text === 'string' ? text : outcome.message);
-        if (run.followUp) {
-          const { delayMs, run: move } = run.followUp;
-          timers.current.push(
-            setTimeout(() => {
-              if (mountedRef.current) move();
-            }, delayMs),
-          );
+        if ((run.precheck ?? true) && (await CheckNetInfo())) return null;
+        update({ showModal: true, loading: true, hasError: false, errorDesc: '' });
+        const broken = run.validate?.() ?? [];
+        if (broken.length > 0) {
+          showOutcome(true, joinMessages(broken));
+          return null;
         }
-      } else if (outcome.kind === 'refusal') {
-        showOutcome(true, outcome.message);
-      } else {
-        showOutcome(true, Texts.serverFailure);
+        let outcome: Outcome<T>;
+        try {
+          outcome = await run.send();
+        } catch (e) {
+          log.failure('form', e);
+          outcome = { kind: 'exception', reason: String(e) };
+        }
+        if (!mountedRef.current) return outcome;
+        if (outcome.kind === 'success') {
+          const text = run.onSuccess?.(outcome.data, outcome.message);
+          showOutcome(false, typeof text === 'string' ? text : outcome.message);
+          if (run.followUp) {
+            const { delayMs, run: move } = run.followUp;
+            timers.current.push(
+              setTimeout(() => {
+                if (mountedRef.current) move();
+              }, delayMs),
+            );
+          }
+        } else if (outcome.kind === 'refusal') {
+          showOutcome(true, outcome.message);
+        } else {
+          showOutcome(true, Texts.serverFailure);
+        }
+        return outcome;
+      } finally {
+        running.current = false;
       }
-      return outcome;
     },
     [update, showOutcome, mountedRef],
   );
