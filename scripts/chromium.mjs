@@ -1,6 +1,8 @@
 // Finds a Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH.
+// Run as a script it prints the path, or nothing, for the shell scripts.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 export function findChromium() {
   const named = process.env.CHROMIUM_PATH;
@@ -18,3 +20,5 @@ export function findChromium() {
   }
   return null;
 }
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) console.log(findChromium() ?? '');

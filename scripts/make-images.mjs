@@ -1,11 +1,13 @@
 // Draws the pictures the app bundles (background, logo, app icon, placeholders, banners, social marks)
 // as SVG and rasterises them with headless Chromium, so every picture is ours and can be remade.
-// Usage: node scripts/make-images.mjs   (CHROMIUM=/path/to/chromium to use another browser)
+// Usage: node scripts/make-images.mjs   (CHROMIUM_PATH=/path/to/chromium to use another browser)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, renameSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+
+import { findChromium } from './chromium.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../source/assets/images');
 const MAIN = '#ffd500';
@@ -199,10 +201,9 @@ function toPalette(file) {
   renameSync(tmp, file);
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-  args: ['--no-sandbox'],
-});
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium on PATH or CHROMIUM_PATH');
+const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage();
   for (const picture of pictures) {

@@ -28,7 +28,7 @@ rm -rf "$bundle_dir" "$bundle_dir.log"
 echo "android bundle built"
 
 step "browser flows"
-chromium_path=$(node --input-type=module -e "import { findChromium } from './scripts/chromium.mjs'; console.log(findChromium() ?? '')")
+chromium_path=$(node scripts/chromium.mjs)
 if [ -z "$chromium_path" ]; then
   printf '\n!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!\n'
   printf '!!  SKIPPING THE BROWSER FLOWS: no Chromium on PATH or CHROMIUM_PATH  !!\n'
