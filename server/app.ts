@@ -6,6 +6,7 @@ import type { Context } from './context';
 import { isSeeded, openDatabase } from './db';
 import { DevTools } from './dev';
 import { MSG, Refusal, refused } from './lib/envelope';
+import { API_BASE, isApiPath } from './lib/paths';
 import { catalogueRoutes } from './routes/catalogue';
 import { commerceRoutes } from './routes/commerce';
 import { contentRoutes } from './routes/content';
@@ -41,7 +42,6 @@ export interface RunningService {
 }
 
 export const DEV_COUPON_ADMIN_TOKEN = 'kelvara-dev-coupon-admin';
-const API_PREFIX = '/wp-json';
 
 export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
   const devMode = opts.devMode ?? true;
@@ -103,7 +103,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   if (dev) dev.install(app, ctx);
 
   app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
-    const inApi = req.url.startsWith(API_PREFIX) || req.url.startsWith('/__dev');
+    const inApi = isApiPath(req.url);
     if (err instanceof Refusal) return reply.code(200).send(refused(err.message, err.data));
     const status = 'statusCode' in err && typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 500) {
@@ -138,7 +138,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   let closed = false;
   return {
     url: ctx.siteUrl,
-    api: `${ctx.siteUrl}wp-json/v1`,
+    api: `${ctx.siteUrl}${API_BASE.slice(1)}`,
     port,
     context: ctx,
     dev,

@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import type { Context } from './context';
 import { ok, refused } from './lib/envelope';
+import { API_BASE } from './lib/paths';
 import { parse, wholeNumber } from './lib/validate';
 
 const FAULT_KINDS = ['status', 'success-false', 'null-data', 'malformed-json', 'empty-body', 'delay', 'reset'] as const;
@@ -83,7 +84,7 @@ export class DevTools {
   }
 
   private match(method: string, path: string): Fault | null {
-    const short = path.startsWith('/wp-json/v1/') ? path.slice('/wp-json/v1'.length) : path;
+    const short = path.startsWith(`${API_BASE}/`) ? path.slice(API_BASE.length) : path;
     for (const f of this.faults) {
       if (f.remaining <= 0) continue;
       if (f.method && f.method !== method) continue;

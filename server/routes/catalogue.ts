@@ -4,10 +4,9 @@ import { z } from 'zod';
 import type { Context, UserRow } from '../context';
 import { currentUser, requireUser, siteUrl, userPlans } from '../context';
 import { ok, Refusal } from '../lib/envelope';
+import { API_BASE } from '../lib/paths';
 import { searchForm } from '../lib/text';
 import { identifier, pageNumber, pageSize, parse, sortOrder, wholeNumber } from '../lib/validate';
-
-const API = '/wp-json/v1';
 
 export interface ProductRow {
   id: number;
@@ -166,7 +165,7 @@ const BookmarkBody = z.object({ product_id: identifier('شناسه محصول') 
 export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
-  app.get(`${API}/product/getproducts`, async (req) => {
+  app.get(`${API_BASE}/product/getproducts`, async (req) => {
     const q = parse(ListQuery, req.query);
     const where: string[] = [];
     const params: (string | number)[] = [];
@@ -198,13 +197,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(rows.map((p) => productRecord(ctx, p)), '');
   });
 
-  app.get(`${API}/product/getProductCategories`, async (req) => {
+  app.get(`${API_BASE}/product/getProductCategories`, async (req) => {
     const q = parse(CategoriesQuery, req.query);
     const rows = db.prepare('SELECT id, parent_id, name, position FROM product_categories').all() as CategoryRow[];
     return ok(categoryTree(rows, q.orderby, q.order), '');
   });
 
-  app.get(`${API}/product/getProductById`, async (req) => {
+  app.get(`${API_BASE}/product/getProductById`, async (req) => {
     const q = parse(ProductQuery, req.query);
     const p = db.prepare('SELECT * FROM products WHERE id = ?').get(q.product_id) as ProductRow | undefined;
     if (!p) throw new Refusal('محصول مورد نظر یافت نشد.');
@@ -217,7 +216,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
       (p) => productRecord(ctx, p),
     );
 
-  app.post(`${API}/product/bookmark`, async (req) => {
+  app.post(`${API_BASE}/product/bookmark`, async (req) => {
     const user = requireUser(ctx, req);
     const body = parse(BookmarkBody, req.body);
     if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(body.product_id)) throw new Refusal('محصول مورد نظر یافت نشد.');
@@ -226,7 +225,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(favourites(user.id), removed ? 'محصول از علاقه مندی ها حذف شد.' : 'محصول به علاقه مندی ها اضافه شد.');
   });
 
-  app.get(`${API}/product/bookmarksByUser`, async (req) => {
+  app.get(`${API_BASE}/product/bookmarksByUser`, async (req) => {
     const user = requireUser(ctx, req);
     return ok(favourites(user.id), '');
   });

@@ -5,12 +5,12 @@ import type { Context } from '../context';
 import { requireUser, siteUrl } from '../context';
 import { sameSecret } from '../lib/auth';
 import { ok, Refusal } from '../lib/envelope';
+import { API_BASE } from '../lib/paths';
 import { serviceDate } from '../lib/text';
 import { identifier, pageNumber, pageSize, parse, text, wholeNumber } from '../lib/validate';
 import { hasBought, mayBuyRestricted, type ProductRow } from './catalogue';
 import { createPayment, PAY_METHODS } from './payments';
 
-const API = '/wp-json/v1';
 export const SHIPPING_FEE = 12000;
 const MAX_ADDRESSES = 30;
 
@@ -74,12 +74,12 @@ const blankToEmpty = (v: string) => (v.trim() === '' ? '' : v);
 export function commerceRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
-  app.get(`${API}/order/payMethods`, async (req) => {
+  app.get(`${API_BASE}/order/payMethods`, async (req) => {
     requireUser(ctx, req);
     return ok(PAY_METHODS, '');
   });
 
-  app.post(`${API}/order/couponvalid`, async (req) => {
+  app.post(`${API_BASE}/order/couponvalid`, async (req) => {
     const body = parse(CouponBody, req.body);
     if (!sameSecret(body.admintoken, ctx.couponAdminToken)) throw new Refusal('دسترسی غیرمجاز است.');
     const coupon = validCoupon(ctx, body.coupon);
@@ -87,7 +87,7 @@ export function commerceRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ code: coupon.code, type: coupon.kind, amount: coupon.amount }, 'کد تخفیف معتبر است.');
   });
 
-  app.post(`${API}/order/addOrder`, async (req) => {
+  app.post(`${API_BASE}/order/addOrder`, async (req) => {
     const user = requireUser(ctx, req);
     const body = parse(OrderBody, req.body);
     const seen = new Set<number>();
@@ -164,7 +164,7 @@ export function commerceRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ order_id: orderId, status, total, pay }, 'سفارش شما ثبت شد. در حال انتقال به درگاه پرداخت');
   });
 
-  app.post(`${API}/order/rePay`, async (req) => {
+  app.post(`${API_BASE}/order/rePay`, async (req) => {
     const user = requireUser(ctx, req);
     const body = parse(RePayBody, req.body);
     const order = db.prepare('SELECT id, status, total FROM orders WHERE id = ? AND user_id = ?').get(body.order_id, user.id) as
@@ -176,7 +176,7 @@ export function commerceRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ order_id: order.id, pay }, 'در حال انتقال به درگاه پرداخت');
   });
 
-  app.get(`${API}/order/orderByUser`, async (req) => {
+  app.get(`${API_BASE}/order/orderByUser`, async (req) => {
     const user = requireUser(ctx, req);
     const q = parse(OrdersQuery, req.query);
     const orders = db
@@ -219,12 +219,12 @@ export function commerceRoutes(app: FastifyInstance, ctx: Context): void {
         .all(userId) as { selected: number }[]
     ).map((a) => ({ ...a, selected: a.selected === 1 }));
 
-  app.get(`${API}/address/getAddress`, async (req) => {
+  app.get(`${API_BASE}/address/getAddress`, async (req) => {
     const user = requireUser(ctx, req);
     return ok(addressList(user.id), '');
   });
 
-  app.post(`${API}/address/addAddress`, async (req) => {
+  app.post(`${API_BASE}/address/addAddress`, async (req) => {
     const user = requireUser(ctx, req);
     const b = parse(AddressBody, req.body);
     const { n } = db.prepare('SELECT count(*) AS n FROM addresses WHERE user_id = ?').get(user.id) as { n: number };
@@ -235,7 +235,7 @@ export function commerceRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(addressList(user.id), 'آدرس با موفقیت ثبت شد.');
   });
 
-  app.post(`${API}/address/updateAddress`, async (req) => {
+  app.post(`${API_BASE}/address/updateAddress`, async (req) => {
     const user = requireUser(ctx, req);
     const b = parse(UpdateAddressBody, req.body);
     const changed = db
@@ -246,7 +246,7 @@ export function commerceRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(addressList(user.id), 'آدرس با موفقیت به روز شد.');
   });
 
-  app.delete(`${API}/address/deleteAddress`, async (req) => {
+  app.delete(`${API_BASE}/address/deleteAddress`, async (req) => {
     const user = requireUser(ctx, req);
     const b = parse(DeleteAddressBody, req.body);
     const row = db.prepare('SELECT selected FROM addresses WHERE id = ? AND user_id = ?').get(b.address_id, user.id) as { selected: number } | undefined;

@@ -4,11 +4,11 @@ import { z } from 'zod';
 import type { Context } from '../context';
 import { requireUser, siteUrl } from '../context';
 import { ok, Refusal } from '../lib/envelope';
+import { API_BASE } from '../lib/paths';
 import { serviceDate } from '../lib/text';
 import { identifier, pageNumber, pageSize, parse, sortOrder, text, wholeNumber } from '../lib/validate';
 import { categoryTree, categoryWithDescendants, productRecord, type ProductRow, searchWords } from './catalogue';
 
-const API = '/wp-json/v1';
 const HOME_VIDEOS = 6;
 
 interface PostRow {
@@ -91,10 +91,10 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     return out;
   };
 
-  app.get(`${API}/general/sliders`, async (req) => ok(ads('slider', parse(PositionQuery, req.query).position), ''));
-  app.get(`${API}/general/banner`, async (req) => ok(ads('banner', parse(PositionQuery, req.query).position), ''));
+  app.get(`${API_BASE}/general/sliders`, async (req) => ok(ads('slider', parse(PositionQuery, req.query).position), ''));
+  app.get(`${API_BASE}/general/banner`, async (req) => ok(ads('banner', parse(PositionQuery, req.query).position), ''));
 
-  app.get(`${API}/general/getGenerals`, async () => {
+  app.get(`${API_BASE}/general/getGenerals`, async () => {
     const row = db.prepare("SELECT value FROM meta WHERE key = 'generals'").get() as { value: string } | undefined;
     return ok(row ? (JSON.parse(row.value) as unknown) : {}, '');
   });
@@ -110,7 +110,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     date: p.date,
   });
 
-  app.get(`${API}/post/getPosts`, async (req) => {
+  app.get(`${API_BASE}/post/getPosts`, async (req) => {
     const q = parse(PostsQuery, req.query);
     const where: string[] = [];
     const params: (string | number)[] = [];
@@ -136,13 +136,13 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(rows.map(postRecord), '');
   });
 
-  app.get(`${API}/post/getPostCategories`, async (req) => {
+  app.get(`${API_BASE}/post/getPostCategories`, async (req) => {
     const q = parse(CategoriesQuery, req.query);
     const rows = db.prepare('SELECT id, parent_id, name FROM post_categories').all() as { id: number; parent_id: number | null; name: string }[];
     return ok(categoryTree(rows, q.orderby, q.order), '');
   });
 
-  app.get(`${API}/post/getPostById`, async (req) => {
+  app.get(`${API_BASE}/post/getPostById`, async (req) => {
     const q = parse(PostQuery, req.query);
     const p = db.prepare('SELECT * FROM posts WHERE id = ?').get(q.post_id) as PostRow | undefined;
     if (!p) throw new Refusal('مطلب مورد نظر یافت نشد.');
@@ -158,7 +158,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     date: v.date,
   });
 
-  app.get(`${API}/general/videos`, async (req) => {
+  app.get(`${API_BASE}/general/videos`, async (req) => {
     const q = parse(VideosQuery, req.query);
     if (q.perpage === undefined && q.offset === undefined && q.query === undefined) {
       return ok((db.prepare('SELECT * FROM videos ORDER BY date DESC, id DESC LIMIT ?').all(HOME_VIDEOS) as never[]).map(videoRecord), '');
@@ -181,7 +181,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(rows.map(videoRecord), '');
   });
 
-  app.get(`${API}/general/podcasts`, async (req) => {
+  app.get(`${API_BASE}/general/podcasts`, async (req) => {
     const q = parse(PodcastsQuery, req.query);
     const rows = db.prepare('SELECT * FROM podcasts ORDER BY date DESC, id DESC LIMIT ? OFFSET ?').all(q.perpage, (q.offset - 1) * q.perpage) as {
       id: number;
@@ -199,7 +199,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
   const targetExists = (id: number) =>
     Boolean(db.prepare('SELECT 1 FROM posts WHERE id = ?').get(id) ?? db.prepare('SELECT 1 FROM products WHERE id = ?').get(id));
 
-  app.get(`${API}/comment/getComments`, async (req) => {
+  app.get(`${API_BASE}/comment/getComments`, async (req) => {
     const q = parse(CommentsQuery, req.query);
     if (!targetExists(q.post_id)) throw new Refusal('مطلب مورد نظر یافت نشد.');
     const rows = db
@@ -210,7 +210,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(rows, '');
   });
 
-  app.post(`${API}/comment/addComment`, async (req) => {
+  app.post(`${API_BASE}/comment/addComment`, async (req) => {
     const user = requireUser(ctx, req);
     const body = parse(CommentBody, req.body);
     if (!targetExists(body.post_id)) throw new Refusal('مطلب مورد نظر یافت نشد.');

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
 import { MSG, refused } from '../lib/envelope';
+import { API_BASE, isApiPath } from '../lib/paths';
 
 export const MEDIA_ROOT = resolve(__dirname, '..', 'media');
 const LARGE_MAX = 1024 * 1024 * 1024;
@@ -185,7 +186,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context, webDir: string |
     const streaming = STREAMING.exec(path);
     if (streaming) return serveMedia(req, reply, streaming[2].slice('media/'.length));
     if (RESERVED.test(path)) {
-      if (path.startsWith('/wp-json') || path.startsWith('/__dev')) return reply.code(404).send(refused(MSG.notFound));
+      if (isApiPath(path)) return reply.code(404).send(refused(MSG.notFound));
       return notFound(reply);
     }
     if (webDir) {
@@ -199,6 +200,6 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context, webDir: string |
     return reply
       .code(path === '/' ? 200 : 404)
       .type('text/html; charset=utf-8')
-      .send(`<!doctype html><meta charset="utf-8"><title>Kelvara</title><p>سرویس آزمایشی Kelvara در حال اجراست. نشانی API: ${ctx.siteUrl}wp-json/v1</p>`);
+      .send(`<!doctype html><meta charset="utf-8"><title>Kelvara</title><p>سرویس آزمایشی Kelvara در حال اجراست. نشانی API: ${ctx.siteUrl}${API_BASE.slice(1)}</p>`);
   });
 }

@@ -6,11 +6,11 @@ import type { Context, UserRow } from '../context';
 import { currentUser, requireUser, tokenHeader } from '../context';
 import { digest, hashPassword, newToken, verifyPassword } from '../lib/auth';
 import { ok, Refusal } from '../lib/envelope';
+import { API_BASE } from '../lib/paths';
 import { serviceDate, toAsciiDigits } from '../lib/text';
 import { emailAddress, mobileNumber, pageNumber, pageSize, parse, password, text, wholeNumber } from '../lib/validate';
 import { createPayment, PAY_METHODS } from './payments';
 
-const API = '/wp-json/v1';
 const CODE_TTL_MS = 10 * 60_000;
 const CODE_TRIES = 5;
 // Compared against when the account does not exist, so a wrong name costs as long as a wrong password.
@@ -100,12 +100,12 @@ const TxQuery = z.object({ perpage: pageSize.default(10), page: pageNumber.defau
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
-  app.get(`${API}/user/getUser`, async (req) => {
+  app.get(`${API_BASE}/user/getUser`, async (req) => {
     const user = requireUser(ctx, req);
     return ok(serverUserRecord(ctx, user, tokenHeader(req) ?? ''), 'اطلاعات کاربر دریافت شد.');
   });
 
-  app.post(`${API}/user/login`, async (req) => {
+  app.post(`${API_BASE}/user/login`, async (req) => {
     const body = parse(LoginBody, req.body);
     const name = toAsciiDigits(body.email.trim());
     const user = db.prepare('SELECT * FROM users WHERE username = ? OR email = ?').get(name, name) as UserRow | undefined;
@@ -114,7 +114,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(serverUserRecord(ctx, user, openSession(ctx, user.id)), 'با موفقیت وارد شدید.');
   });
 
-  app.post(`${API}/user/register`, async (req) => {
+  app.post(`${API_BASE}/user/register`, async (req) => {
     const body = parse(RegisterBody, req.body);
     if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(body.username)) {
       throw new Refusal('این شماره موبایل قبلا ثبت نام کرده است.');
@@ -130,7 +130,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(serverUserRecord(ctx, user, openSession(ctx, user.id)), 'ثبت نام با موفقیت انجام شد.');
   });
 
-  app.post(`${API}/user/update`, async (req) => {
+  app.post(`${API_BASE}/user/update`, async (req) => {
     const user = requireUser(ctx, req);
     const body = parse(UpdateBody, req.body);
     if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(body.email, user.id)) {
@@ -141,7 +141,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(serverUserRecord(ctx, fresh, tokenHeader(req) ?? ''), 'اطلاعات حساب کاربری به روز شد.');
   });
 
-  app.post(`${API}/user/resetPassword`, async (req) => {
+  app.post(`${API_BASE}/user/resetPassword`, async (req) => {
     const user = requireUser(ctx, req);
     const body = parse(ResetBody, req.body);
     if (!(await verifyPassword(body.currentPassword, user.password_hash))) throw new Refusal('رمز عبور فعلی اشتباه است.');
@@ -155,7 +155,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(null, 'رمز عبور با موفقیت تغییر کرد.');
   });
 
-  app.post(`${API}/user/forgetpass`, async (req) => {
+  app.post(`${API_BASE}/user/forgetpass`, async (req) => {
     const body = parse(ForgetBody, req.body);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
     if (!user) throw new Refusal('کاربری با این پست الکترونیک یافت نشد.');
@@ -177,7 +177,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(null, 'کد بازیابی به پست الکترونیک شما ارسال شد.');
   });
 
-  app.post(`${API}/user/verifyForgetPass`, async (req) => {
+  app.post(`${API_BASE}/user/verifyForgetPass`, async (req) => {
     const body = parse(VerifyBody, req.body);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
     const pending = user
@@ -204,7 +204,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(null, 'رمز عبور شما با موفقیت تغییر کرد. اکنون وارد شوید.');
   });
 
-  app.post(`${API}/user/registerDevice`, async (req) => {
+  app.post(`${API_BASE}/user/registerDevice`, async (req) => {
     const body = parse(DeviceBody, req.body);
     // A guest registers too; a stale token is treated as a guest rather than refused.
     const user = currentUser(ctx, req);
@@ -216,7 +216,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(null, 'دستگاه ثبت شد.');
   });
 
-  app.post(`${API}/user/credit`, async (req) => {
+  app.post(`${API_BASE}/user/credit`, async (req) => {
     const user = requireUser(ctx, req);
     const body = parse(CreditBody, req.body);
     if (!PAY_METHODS.some((m) => m.id === body.paymethod_id)) throw new Refusal('روش پرداخت معتبر نیست.');
@@ -224,7 +224,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ pay }, 'در حال انتقال به درگاه پرداخت');
   });
 
-  app.get(`${API}/user/transactions`, async (req) => {
+  app.get(`${API_BASE}/user/transactions`, async (req) => {
     const user = requireUser(ctx, req);
     const q = parse(TxQuery, req.query);
     const rows = db
