@@ -145,17 +145,21 @@ export function categoryTree<T extends { id: number; parent_id: number | null; n
 
 const LIST_TYPES = ['popular', 'onsale', 'order', 'category', 'all', 'query'] as const;
 
+/** Query members shared by the product and post lists. */
+export const searchText = z.string({ error: 'عبارت جستجو معتبر نیست.' }).max(200, { error: 'عبارت جستجو بیش از حد طولانی است.' });
+export const categoryFilter = wholeNumber('دسته بندی', 0, 2_000_000_000).default(0);
+
 const ListQuery = z.object(
   {
     perpage: pageSize.default(10),
     offset: pageNumber.default(1),
     type: z.enum(LIST_TYPES, { error: 'نوع فهرست محصولات معتبر نیست.' }).default('all'),
-    category: wholeNumber('دسته بندی', 0, 2_000_000_000).default(0),
-    query: z.string({ error: 'عبارت جستجو معتبر نیست.' }).max(200, { error: 'عبارت جستجو بیش از حد طولانی است.' }).default(''),
+    category: categoryFilter,
+    query: searchText.default(''),
   },
   { error: 'پارامترهای درخواست معتبر نیست.' },
 );
-const CategoriesQuery = z.object(
+export const CategoriesQuery = z.object(
   { orderby: z.enum(['name', 'id'], { error: 'ترتیب مرتب سازی معتبر نیست.' }).default('name'), order: sortOrder.default('ASC') },
   { error: 'پارامترهای درخواست معتبر نیست.' },
 );

@@ -6,8 +6,17 @@ import { requireUser, siteUrl } from '../context';
 import { ok, Refusal } from '../lib/envelope';
 import { API_BASE } from '../lib/paths';
 import { serviceDate } from '../lib/text';
-import { identifier, pageNumber, pageSize, parse, sortOrder, text, wholeNumber } from '../lib/validate';
-import { categoryTree, categoryWithDescendants, productRecord, type ProductRow, searchWords } from './catalogue';
+import { identifier, pageNumber, pageSize, parse, sortOrder, text } from '../lib/validate';
+import {
+  CategoriesQuery,
+  categoryFilter,
+  categoryTree,
+  categoryWithDescendants,
+  productRecord,
+  type ProductRow,
+  searchText,
+  searchWords,
+} from './catalogue';
 
 const HOME_VIDEOS = 6;
 
@@ -20,20 +29,15 @@ interface PostRow {
 }
 
 const PositionQuery = z.object({ position: z.enum(['main', 'shop'], { error: 'جایگاه معتبر نیست.' }) }, { error: 'جایگاه را ارسال کنید.' });
-const searchText = z.string({ error: 'عبارت جستجو معتبر نیست.' }).max(200, { error: 'عبارت جستجو بیش از حد طولانی است.' });
 const PostsQuery = z.object(
   {
     perpage: pageSize.default(10),
     offset: pageNumber.default(1),
-    category: wholeNumber('دسته بندی', 0, 2_000_000_000).default(0),
+    category: categoryFilter,
     query: searchText.optional(),
     orderby: z.enum(['date', 'title', 'id'], { error: 'ترتیب مرتب سازی معتبر نیست.' }).default('date'),
     order: sortOrder.default('DESC'),
   },
-  { error: 'پارامترهای درخواست معتبر نیست.' },
-);
-const CategoriesQuery = z.object(
-  { orderby: z.enum(['name', 'id'], { error: 'ترتیب مرتب سازی معتبر نیست.' }).default('name'), order: sortOrder.default('ASC') },
   { error: 'پارامترهای درخواست معتبر نیست.' },
 );
 const PostQuery = z.object({ post_id: identifier('شناسه مطلب') }, { error: 'شناسه مطلب را ارسال کنید.' });
