@@ -131,6 +131,35 @@ export function searchWords(q: string): string[] {
     .slice(0, 8);
 }
 
+/** The WHERE terms of a list read and their values, in the order they appear. */
+export interface ListFilter {
+  where: string[];
+  params: (string | number)[];
+}
+
+/** One term per search word; false when the text has no words, which matches nothing. */
+export function addSearch(f: ListFilter, column: string, q: string): boolean {
+  const words = searchWords(q);
+  for (const w of words) {
+    f.where.push(`instr(${column}, ?) > 0`);
+    f.params.push(w);
+  }
+  return words.length > 0;
+}
+
+/** Keeps rows linked to the category or one of its descendants; false when the category does not exist. */
+export function addCategory(ctx: Context, f: ListFilter, kind: 'product' | 'post', id: number): boolean {
+  const ids = categoryWithDescendants(ctx, `${kind}_categories`, id);
+  if (ids.length === 0) return false;
+  f.where.push(`p.id IN (SELECT ${kind}_id FROM ${kind}_category_links WHERE category_id IN (${ids.map(() => '?').join(',')}))`);
+  f.params.push(...ids);
+  return true;
+}
+
+export function whereSql(f: ListFilter): string {
+  return f.where.length ? 'WHERE ' + f.where.join(' AND ') : '';
+}
+
 export function categoryTree<T extends { id: number; parent_id: number | null; name: string }>(rows: T[], by: 'name' | 'id', order: 'ASC' | 'DESC') {
   type Node = { id: number; name: string; sub_category: Node[] };
   const sign = order === 'ASC' ? 1 : -1;
@@ -171,23 +200,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get(`${API_BASE}/product/getproducts`, async (req) => {
     const q = parse(ListQuery, req.query);
-    const where: string[] = [];
-    const params: (string | number)[] = [];
-    if (q.category !== 0) {
-      const ids = categoryWithDescendants(ctx, 'product_categories', q.category);
-      if (ids.length === 0) return ok([], '');
-      where.push(`p.id IN (SELECT product_id FROM product_category_links WHERE category_id IN (${ids.map(() => '?').join(',')}))`);
-      params.push(...ids);
-    }
-    if (q.type === 'query') {
-      const words = searchWords(q.query);
-      if (words.length === 0) return ok([], '');
-      for (const w of words) {
-        where.push('instr(p.search, ?) > 0');
-        params.push(w);
-      }
-    }
-    if (q.type === 'onsale') where.push("p.sale_price <> '' AND p.sale_price <> p.regular_price");
+    const f: ListFilter = { where: [], params: [] };
+    if (q.category !== 0 && !addCategory(ctx, f, 'product', q.category)) return ok([], '');
+    if (q.type === 'query' && !addSearch(f, 'p.search', q.query)) return ok([], '');
+    if (q.type === 'onsale') f.where.push("p.sale_price <> '' AND p.sale_price <> p.regular_price");
     const orderBy = {
       popular: 'p.sales DESC, p.id',
       onsale: 'p.created DESC, p.id',
@@ -196,8 +212,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
       all: 'p.id',
       query: 'p.created DESC, p.id',
     }[q.type];
-    const sql = `SELECT p.* FROM products p ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY ${orderBy} LIMIT ? OFFSET ?`;
-    const rows = db.prepare(sql).all(...params, q.perpage, (q.offset - 1) * q.perpage) as ProductRow[];
+    const sql = `SELECT p.* FROM products p ${whereSql(f)} ORDER BY ${orderBy} LIMIT ? OFFSET ?`;
+    const rows = db.prepare(sql).all(...f.params, q.perpage, (q.offset - 1) * q.perpage) as ProductRow[];
     return ok(rows.map((p) => productRecord(ctx, p)), '');
   });
 

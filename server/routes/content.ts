@@ -8,14 +8,16 @@ import { API_BASE } from '../lib/paths';
 import { serviceDate } from '../lib/text';
 import { identifier, pageNumber, pageSize, parse, sortOrder, text } from '../lib/validate';
 import {
+  addCategory,
+  addSearch,
   CategoriesQuery,
   categoryFilter,
   categoryTree,
-  categoryWithDescendants,
+  type ListFilter,
   productRecord,
   type ProductRow,
   searchText,
-  searchWords,
+  whereSql,
 } from './catalogue';
 
 const HOME_VIDEOS = 6;
@@ -116,27 +118,14 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get(`${API_BASE}/post/getPosts`, async (req) => {
     const q = parse(PostsQuery, req.query);
-    const where: string[] = [];
-    const params: (string | number)[] = [];
-    if (q.category !== 0) {
-      const ids = categoryWithDescendants(ctx, 'post_categories', q.category);
-      if (ids.length === 0) return ok([], '');
-      where.push(`p.id IN (SELECT post_id FROM post_category_links WHERE category_id IN (${ids.map(() => '?').join(',')}))`);
-      params.push(...ids);
-    }
-    if (q.query !== undefined) {
-      const words = searchWords(q.query);
-      if (words.length === 0) return ok([], '');
-      for (const w of words) {
-        where.push('instr(p.search, ?) > 0');
-        params.push(w);
-      }
-    }
+    const f: ListFilter = { where: [], params: [] };
+    if (q.category !== 0 && !addCategory(ctx, f, 'post', q.category)) return ok([], '');
+    if (q.query !== undefined && !addSearch(f, 'p.search', q.query)) return ok([], '');
     const column = { date: 'p.date', title: 'p.title', id: 'p.id' }[q.orderby];
     const dir = q.order === 'ASC' ? 'ASC' : 'DESC';
     const rows = db
-      .prepare(`SELECT p.* FROM posts p ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY ${column} ${dir}, p.id ${dir} LIMIT ? OFFSET ?`)
-      .all(...params, q.perpage, (q.offset - 1) * q.perpage) as PostRow[];
+      .prepare(`SELECT p.* FROM posts p ${whereSql(f)} ORDER BY ${column} ${dir}, p.id ${dir} LIMIT ? OFFSET ?`)
+      .all(...f.params, q.perpage, (q.offset - 1) * q.perpage) as PostRow[];
     return ok(rows.map(postRecord), '');
   });
 
@@ -169,19 +158,11 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const perpage = q.perpage ?? 10;
     const offset = q.offset ?? 1;
-    const where: string[] = [];
-    const params: (string | number)[] = [];
-    if (q.query !== undefined) {
-      const words = searchWords(q.query);
-      if (words.length === 0) return ok([], '');
-      for (const w of words) {
-        where.push('instr(search, ?) > 0');
-        params.push(w);
-      }
-    }
+    const f: ListFilter = { where: [], params: [] };
+    if (q.query !== undefined && !addSearch(f, 'search', q.query)) return ok([], '');
     const rows = db
-      .prepare(`SELECT * FROM videos ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(...params, perpage, (offset - 1) * perpage) as never[];
+      .prepare(`SELECT * FROM videos ${whereSql(f)} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(...f.params, perpage, (offset - 1) * perpage) as never[];
     return ok(rows.map(videoRecord), '');
   });
 
