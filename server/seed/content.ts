@@ -75,10 +75,23 @@ function persianBody(i: number, title: string): string {
   return parts.join('\n');
 }
 
-/** Bodies from the bundled markup test posts, with outside pictures swapped for ours. */
-function markupPosts(): { title: string; date: string; content: string; type: string }[] {
+interface MarkupPost {
+  title: string;
+  date: string;
+  content: string;
+  type: string;
+}
+let markupCache: MarkupPost[] | null = null;
+
+/** Bodies from the bundled markup test posts, with outside pictures swapped for ours; read once a process. */
+function markupPosts(): MarkupPost[] {
+  markupCache ??= readMarkupPosts();
+  return markupCache;
+}
+
+function readMarkupPosts(): MarkupPost[] {
   const raw = JSON.parse(readFileSync(join(__dirname, 'fixtures', 'markup-posts.json'), 'utf8')) as {
-    posts: { title: string; date: string; content: string; type: string }[];
+    posts: MarkupPost[];
   };
   let k = 0;
   return raw.posts.map((p) => ({

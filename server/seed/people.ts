@@ -8,6 +8,17 @@ export const DEMO = {
   empty: { username: '09120000002', email: 'empty@kelvara.ir', password: 'kelvara1234', first: 'امید', last: 'تازه‌وارد' },
 };
 
+// Hashing is slow on purpose and blocks here; a reseed in the same process reuses each account's first hash.
+const demoHashes = new Map<keyof typeof DEMO, string>();
+function demoHash(account: keyof typeof DEMO): string {
+  let hash = demoHashes.get(account);
+  if (hash === undefined) {
+    hash = hashPasswordSync(DEMO[account].password);
+    demoHashes.set(account, hash);
+  }
+  return hash;
+}
+
 export function seedPeople(db: DB, products: ProductSeed[]): void {
   const byId = new Map(products.map((p) => [p.id, p]));
   const insUser = db.prepare(
@@ -34,9 +45,9 @@ export function seedPeople(db: DB, products: ProductSeed[]): void {
   });
 
   const u = DEMO.full;
-  insUser.run(1, u.username, u.email, u.first, u.last, hashPasswordSync(u.password), balance, JSON.stringify(plans), daysAgo(300));
+  insUser.run(1, u.username, u.email, u.first, u.last, demoHash('full'), balance, JSON.stringify(plans), daysAgo(300));
   const e = DEMO.empty;
-  insUser.run(2, e.username, e.email, e.first, e.last, hashPasswordSync(e.password), 0, '[]', daysAgo(1));
+  insUser.run(2, e.username, e.email, e.first, e.last, demoHash('empty'), 0, '[]', daysAgo(1));
 
   const insTx = db.prepare('INSERT INTO transactions (user_id, type, detail, amount, balance, date) VALUES (1, ?, ?, ?, ?, ?)');
   for (const t of rows) insTx.run(t.type, t.detail, t.amount, t.balance, t.date);
