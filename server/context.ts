@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { digest } from './lib/auth';
 import { MSG, Refusal } from './lib/envelope';
+import { parseList } from './lib/json';
 
 export interface MailMessage {
   to: string;
@@ -65,10 +66,5 @@ export function requireUser(ctx: Context, req: FastifyRequest): UserRow {
 
 export function userPlans(user: UserRow | null): string[] {
   if (!user) return [];
-  try {
-    const plans = JSON.parse(user.plans) as { id?: unknown }[];
-    return plans.map((p) => String(p.id));
-  } catch {
-    return [];
-  }
+  return (parseList(user.plans) as { id?: unknown }[]).map((p) => String(p.id));
 }

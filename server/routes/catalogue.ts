@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { Context, UserRow } from '../context';
 import { currentUser, requireUser, siteUrl, userPlans } from '../context';
 import { ok, Refusal } from '../lib/envelope';
+import { parseList } from '../lib/json';
 import { API_BASE } from '../lib/paths';
 import { searchForm } from '../lib/text';
 import { identifier, pageNumber, pageSize, parse, sortOrder, wholeNumber } from '../lib/validate';
@@ -68,15 +69,6 @@ export function hasBought(ctx: Context, userId: number, productId: number): bool
 export function mayBuyRestricted(user: UserRow | null, p: ProductRow): boolean {
   if (p.restricted !== 1) return true;
   return p.plan !== null && userPlans(user).includes(p.plan);
-}
-
-function parseList(json: string): unknown[] {
-  try {
-    const v = JSON.parse(json) as unknown;
-    return Array.isArray(v) ? v : [];
-  } catch {
-    return [];
-  }
 }
 
 export function productDetail(ctx: Context, p: ProductRow, user: UserRow | null) {

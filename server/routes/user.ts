@@ -6,6 +6,7 @@ import type { Context, UserRow } from '../context';
 import { currentUser, requireUser, tokenHeader } from '../context';
 import { digest, hashPassword, newToken, verifyPassword } from '../lib/auth';
 import { ok, Refusal } from '../lib/envelope';
+import { parseList } from '../lib/json';
 import { API_BASE } from '../lib/paths';
 import { serviceDate, toAsciiDigits } from '../lib/text';
 import { emailAddress, mobileNumber, pageNumber, pageSize, parse, password, text, wholeNumber } from '../lib/validate';
@@ -17,12 +18,7 @@ const CODE_TRIES = 5;
 const DUMMY_HASH = 'scrypt$16384$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
 export function serverUserRecord(ctx: Context, user: UserRow, token: string) {
-  let plans: unknown[] = [];
-  try {
-    plans = JSON.parse(user.plans) as unknown[];
-  } catch {
-    plans = [];
-  }
+  const plans = parseList(user.plans);
   const bought = ctx.db
     .prepare("SELECT 1 FROM orders WHERE user_id = ? AND status IN ('processing', 'completed') LIMIT 1")
     .get(user.id);
