@@ -71,6 +71,11 @@ const DeleteAddressBody = z.object({ address_id: identifier('شناسه آدرس
 
 const blankToEmpty = (v: string) => (v.trim() === '' ? '' : v);
 
+/** The stored address columns, fullname to lng, in the order both the insert and the update list them. */
+function addressValues(b: z.output<typeof AddressBody>) {
+  return [b.fullname, b.phone_number, b.postcode == null ? null : blankToEmpty(b.postcode), b.city, b.address, b.lat ?? null, b.lng ?? null] as const;
+}
+
 export function commerceRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
@@ -231,7 +236,7 @@ export function commerceRoutes(app: FastifyInstance, ctx: Context): void {
     if (n >= MAX_ADDRESSES) throw new Refusal(`حداکثر ${MAX_ADDRESSES} آدرس میتوانید ثبت کنید.`);
     db.prepare(
       'INSERT INTO addresses (user_id, fullname, phone_number, postcode, city, address, lat, lng, selected, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(user.id, b.fullname, b.phone_number, b.postcode == null ? null : blankToEmpty(b.postcode), b.city, b.address, b.lat ?? null, b.lng ?? null, n === 0 ? 1 : 0, serviceDate());
+    ).run(user.id, ...addressValues(b), n === 0 ? 1 : 0, serviceDate());
     return ok(addressList(user.id), 'آدرس با موفقیت ثبت شد.');
   });
 
@@ -240,7 +245,7 @@ export function commerceRoutes(app: FastifyInstance, ctx: Context): void {
     const b = parse(UpdateAddressBody, req.body);
     const changed = db
       .prepare('UPDATE addresses SET fullname = ?, phone_number = ?, postcode = ?, city = ?, address = ?, lat = ?, lng = ? WHERE id = ? AND user_id = ?')
-      .run(b.fullname, b.phone_number, b.postcode == null ? null : blankToEmpty(b.postcode), b.city, b.address, b.lat ?? null, b.lng ?? null, b.address_id, user.id).changes;
+      .run(...addressValues(b), b.address_id, user.id).changes;
     // Someone else's address is reported exactly like a missing one.
     if (changed === 0) throw new Refusal('آدرس مورد نظر یافت نشد.');
     return ok(addressList(user.id), 'آدرس با موفقیت به روز شد.');
