@@ -4,6 +4,7 @@ import type { DB } from './db';
 import { digest } from './lib/auth';
 import { MSG, Refusal } from './lib/envelope';
 import { parseList } from './lib/json';
+import { SITE } from './seed/util';
 
 export interface MailMessage {
   to: string;
@@ -37,7 +38,7 @@ export interface UserRow {
 
 /** Expands the site marker of stored media addresses with the configured site address. */
 export function siteUrl(ctx: Context, stored: string): string {
-  return stored.split('{{site}}').join(ctx.siteUrl);
+  return stored.split(SITE).join(ctx.siteUrl);
 }
 
 /** The `token` header as one text, or null when absent, repeated or implausible. */

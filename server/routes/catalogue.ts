@@ -56,11 +56,14 @@ export function productRecord(ctx: Context, p: ProductRow) {
   };
 }
 
+/** Order statuses that count as bought, as an SQL list. */
+export const PAID_STATUSES = "('processing', 'completed')";
+
 export function hasBought(ctx: Context, userId: number, productId: number): boolean {
   return Boolean(
     ctx.db
       .prepare(
-        "SELECT 1 FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.user_id = ? AND i.product_id = ? AND o.status IN ('processing', 'completed') LIMIT 1",
+        `SELECT 1 FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.user_id = ? AND i.product_id = ? AND o.status IN ${PAID_STATUSES} LIMIT 1`,
       )
       .get(userId, productId),
   );

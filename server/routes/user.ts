@@ -10,6 +10,7 @@ import { parseList } from '../lib/json';
 import { API_BASE } from '../lib/paths';
 import { serviceDate, toAsciiDigits } from '../lib/text';
 import { emailAddress, mobileNumber, pageNumber, pageSize, parse, password, text, wholeNumber } from '../lib/validate';
+import { PAID_STATUSES } from './catalogue';
 import { createPayment, PAY_METHODS } from './payments';
 
 const CODE_TTL_MS = 10 * 60_000;
@@ -20,7 +21,7 @@ const DUMMY_HASH = 'scrypt$16384$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAA
 export function serverUserRecord(ctx: Context, user: UserRow, token: string) {
   const plans = parseList(user.plans);
   const bought = ctx.db
-    .prepare("SELECT 1 FROM orders WHERE user_id = ? AND status IN ('processing', 'completed') LIMIT 1")
+    .prepare(`SELECT 1 FROM orders WHERE user_id = ? AND status IN ${PAID_STATUSES} LIMIT 1`)
     .get(user.id);
   return {
     id: user.id,

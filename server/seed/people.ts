@@ -1,5 +1,6 @@
 import type { DB } from '../db';
 import { hashPasswordSync } from '../lib/auth';
+import { SHIPPING_FEE } from '../routes/commerce';
 import type { ProductSeed } from './catalogue';
 import { daysAgo } from './util';
 
@@ -78,7 +79,7 @@ export function seedPeople(db: DB, products: ProductSeed[]): void {
     { id: 4109, status: 'pending', items: [[103, 1], [137, 2]], address: 1, days: 2 },
   ];
   for (const o of orders) {
-    const shipping = o.address ? 12000 : 0;
+    const shipping = o.address ? SHIPPING_FEE : 0;
     let total = shipping;
     for (const [pid, count] of o.items) total += Number(byId.get(pid)?.price || 0) * count;
     insOrder.run(o.id, o.status, total, shipping, 0, '', o.method ?? 'WC_ZPal', o.address, 'توضیحات', daysAgo(o.days, 45));
