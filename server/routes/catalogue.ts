@@ -92,7 +92,7 @@ export function productDetail(ctx: Context, p: ProductRow, user: UserRow | null)
     upsells: upsells.map((u) => productRecord(ctx, u)),
     downloadable: p.downloadable === 1,
     downloads: files.map((f) => {
-      const url = siteUrl(ctx, `{{site}}${f.path}`);
+      const url = `${ctx.siteUrl}${f.path}`;
       return {
         id: f.id,
         download_name: f.name,
