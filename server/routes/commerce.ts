@@ -133,7 +133,7 @@ export function commerceRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const fromWallet = body.useWallet === 'yes' && total > 0;
     if (fromWallet && user.wallet < total) throw new Refusal('موجودی کیف پول کافی نیست.');
-    const status = total === 0 || fromWallet ? (total === 0 ? 'completed' : 'processing') : 'pending';
+    const status = total === 0 ? 'completed' : fromWallet ? 'processing' : 'pending';
 
     const orderId = db.transaction(() => {
       const res = db
