@@ -143,9 +143,10 @@ export function commerceRoutes(app: FastifyInstance, ctx: Context): void {
         .run(user.id, status, total, shipping, discount, coupon?.code ?? '', method, addressId, body.description, serviceDate());
       const id = Number(res.lastInsertRowid);
       const insItem = db.prepare('INSERT INTO order_items (order_id, product_id, title, image, count, price) VALUES (?, ?, ?, ?, ?, ?)');
+      const addSales = db.prepare('UPDATE products SET sales = sales + ? WHERE id = ?');
       for (const l of lines) {
         insItem.run(id, l.p.id, l.p.title, l.p.image, l.count, l.price);
-        db.prepare('UPDATE products SET sales = sales + ? WHERE id = ?').run(l.count, l.p.id);
+        addSales.run(l.count, l.p.id);
       }
       if (addressId !== null) {
         db.prepare('UPDATE addresses SET selected = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE user_id = ?').run(addressId, user.id);
