@@ -60,6 +60,12 @@ const CommentBody = z.object(
 export function contentRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
+  const adProduct = db.prepare('SELECT * FROM products WHERE id = ?');
+  const adPost = db.prepare('SELECT id, title FROM posts WHERE id = ?');
+  const adCategory = {
+    product_category: db.prepare('SELECT id, name FROM product_categories WHERE id = ?'),
+    post_category: db.prepare('SELECT id, name FROM post_categories WHERE id = ?'),
+  };
   const ads = (kind: 'slider' | 'banner', position: string) => {
     const rows = db.prepare('SELECT id, image, type, target FROM ads WHERE kind = ? AND position = ? ORDER BY sort, id').all(kind, position) as {
       id: number;
@@ -77,18 +83,17 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const rec: Record<string, unknown> = { id: r.id, image: siteUrl(ctx, r.image), type: r.type };
       if (r.type === 'product') {
-        const p = db.prepare('SELECT * FROM products WHERE id = ?').get(Number(t.product_id)) as ProductRow | undefined;
+        const p = adProduct.get(Number(t.product_id)) as ProductRow | undefined;
         if (!p) continue;
         rec.product = productRecord(ctx, p);
       } else if (r.type === 'post') {
-        const p = db.prepare('SELECT id, title FROM posts WHERE id = ?').get(Number(t.post_id));
+        const p = adPost.get(Number(t.post_id));
         if (!p) continue;
         rec.post = p;
       } else if (r.type === 'link') {
         rec.link = siteUrl(ctx, String(t.link ?? ''));
       } else if (r.type === 'product_category' || r.type === 'post_category') {
-        const table = r.type === 'product_category' ? 'product_categories' : 'post_categories';
-        const c = db.prepare(`SELECT id, name FROM ${table} WHERE id = ?`).get(Number(t.category_id));
+        const c = adCategory[r.type].get(Number(t.category_id));
         if (!c) continue;
         rec[r.type] = c;
       }
