@@ -127,9 +127,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     if (q.category !== 0 && !addCategory(ctx, f, 'post', q.category)) return ok([], '');
     if (q.query !== undefined && !addSearch(f, 'p.search', q.query)) return ok([], '');
     const column = { date: 'p.date', title: 'p.title', id: 'p.id' }[q.orderby];
-    const dir = q.order === 'ASC' ? 'ASC' : 'DESC';
     const rows = db
-      .prepare(`SELECT p.* FROM posts p ${whereSql(f)} ORDER BY ${column} ${dir}, p.id ${dir} LIMIT ? OFFSET ?`)
+      .prepare(`SELECT p.* FROM posts p ${whereSql(f)} ORDER BY ${column} ${q.order}, p.id ${q.order} LIMIT ? OFFSET ?`)
       .all(...f.params, q.perpage, (q.offset - 1) * q.perpage) as PostRow[];
     return ok(rows.map(postRecord), '');
   });
