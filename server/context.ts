@@ -67,5 +67,7 @@ export function requireUser(ctx: Context, req: FastifyRequest): UserRow {
 
 export function userPlans(user: UserRow | null): string[] {
   if (!user) return [];
-  return (parseList(user.plans) as { id?: unknown }[]).map((p) => String(p.id));
+  const plans = parseList(user.plans) as ({ id?: unknown } | null)[];
+  // A list with a hole in it is unreadable as a whole, as it always was; it never makes the call fail.
+  return plans.some((p) => p === null || p === undefined) ? [] : plans.map((p) => String(p!.id));
 }
