@@ -4,16 +4,6 @@ import { expect, test, type Service } from './support';
 
 const FAILURE = 'ارتباط با سرور برقرار نشد!\nدوباره تلاش کنید';
 
-// A worker's flows share one service: each starts and ends with an empty request log, so that neither
-// these flows nor others of the worker read requests they did not make.
-const clearRequests = (url: string) => fetch(`${url}/__dev/requests`, { method: 'DELETE' });
-test.beforeEach(async ({ service }) => {
-  await clearRequests(service.url);
-});
-test.afterEach(async ({ service }) => {
-  await clearRequests(service.url);
-});
-
 // Every flow that changes an account makes its own, since the flows of a worker share one service.
 function newPerson() {
   const n = String(Math.floor(Math.random() * 1e7)).padStart(7, '0');

@@ -33,12 +33,12 @@ async function badgesRead(page: Page, text: string) {
   await expect.poll(async () => [...new Set(await visible(page, 'basket-badge').allTextContents())]).toEqual([text]);
 }
 
-/** The service keeps one log per worker: a flow reads only what came after its mark. */
+/** Every flow starts with an empty log; a mark taken mid-flow lets it read only the calls that came after. */
 async function mark(service: Service) {
   return Math.max(0, ...(await service.requests()).map((c) => (c as { id?: number }).id ?? 0));
 }
 
-async function productCalls(service: Service, category: number, since: number) {
+async function productCalls(service: Service, category: number, since = 0) {
   const calls = (await service.requests()).filter((c) => ((c as { id?: number }).id ?? 0) > since);
   return calls.filter((c) => c.path.endsWith('/product/getproducts') && String(c.query.category) === String(category)).map((c) => Number(c.query.offset));
 }
@@ -85,7 +85,6 @@ test('the shop tab loads its five sections one after another', async ({ app, ser
 });
 
 test('a category from the drawer pages to its end with one empty page and stops', async ({ app, service }) => {
-  const since = await mark(service);
   await enterAsGuest(app);
   await openShop(app);
   await openCategory(app, ['دوره‌های آموزشی', 'تناسب اندام'], 'تناسب اندام');
@@ -97,20 +96,20 @@ test('a category from the drawer pages to its end with one empty page and stops'
     await app.mouse.wheel(0, 2000);
     await app.waitForTimeout(150);
   }
-  await expect.poll(() => productCalls(service, 12, since)).toEqual([1, 2, 3]);
+  await expect.poll(() => productCalls(service, 12)).toEqual([1, 2, 3]);
   await expect(list.getByTestId(/^product-row-/)).toHaveCount(12);
   await expect(list.getByTestId('list-footer-spinner')).toHaveCount(0);
   // Pulled down, the list asks for page 1 again and pages again when scrolled.
   await pullToRefresh(app, list);
-  await expect.poll(() => productCalls(service, 12, since)).toEqual([1, 2, 3, 1]);
+  await expect.poll(() => productCalls(service, 12)).toEqual([1, 2, 3, 1]);
   await list.getByTestId(/^product-row-/).last().scrollIntoViewIfNeeded();
   await app.mouse.wheel(0, 2000);
-  await expect.poll(async () => (await productCalls(service, 12, since)).slice(0, 5)).toEqual([1, 2, 3, 1, 2]);
+  await expect.poll(async () => (await productCalls(service, 12)).slice(0, 5)).toEqual([1, 2, 3, 1, 2]);
   // A leaf opens its list straight away, and the drawer starts again at the top.
   await app.getByLabel('back').filter({ visible: true }).click();
   await openCategory(app, ['دوره‌های آموزشی', 'تناسب اندام', 'تمرین در خانه']);
   await expect(visible(app, 'products-screen').getByTestId(/^product-row-/)).toHaveCount(6);
-  await expect.poll(() => productCalls(service, 13, since)).toEqual([1, 2]);
+  await expect.poll(() => productCalls(service, 13)).toEqual([1, 2]);
 });
 
 test('product pages: a sale product, a free one and a members-only one', async ({ app }) => {
@@ -211,7 +210,6 @@ test('a guest heart leads to sign-in instead of a refused call', async ({ app, s
 });
 
 test('search: a text with "&" and Persian letters finds its product, a kind change searches again from page 1', async ({ app, service }) => {
-  const since = await mark(service);
   await enterAsGuest(app);
   await openShop(app);
   await visible(app, 'shop-tab').getByLabel('search').click();
@@ -235,15 +233,13 @@ test('search: a text with "&" and Persian letters finds its product, a kind chan
   await expect(screen.getByText('مقالات', { exact: true })).toBeVisible();
   await expect(screen.getByTestId(/^product-row-/)).toHaveCount(0);
   await expect(screen.getByTestId(/^post-card-/).first()).toBeVisible();
-  const calls = (await service.requests()).filter((c) => ((c as { id?: number }).id ?? 0) > since);
-  const searches = calls.filter((c) => c.query.query !== undefined).map((c) => [c.path.split('/').pop(), c.query.offset, c.query.query]);
+  const searches = (await service.requests()).filter((c) => c.query.query !== undefined).map((c) => [c.path.split('/').pop(), c.query.offset, c.query.query]);
   expect(searches).toContainEqual(['getproducts', '1', 'تغذیه & تمرین']);
   expect(searches).toContainEqual(['getproducts', '1', 'تمرین']);
   expect(searches[searches.findIndex((s) => s[0] === 'getPosts')]).toEqual(['getPosts', '1', 'تمرین']);
 });
 
 test('offline at opening, the product list keeps its spinner and sends nothing', async ({ app, service }) => {
-  const since = await mark(service);
   await enterAsGuest(app);
   await openShop(app);
   await app.getByTestId('product-banner').click();
@@ -259,5 +255,5 @@ test('offline at opening, the product list keeps its spinner and sends nothing',
   await app.getByTestId('app-alert').getByText('تایید').click();
   await expect(list.getByTestId('list-spinner')).toBeVisible();
   await app.context().setOffline(false);
-  expect(await productCalls(service, 13, since)).toEqual([]);
+  expect(await productCalls(service, 13)).toEqual([]);
 });

@@ -2,16 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { enterAsGuest, expect, test } from './support';
 
-// A worker's flows share one service: each starts and ends with an empty request log, so that neither
-// these flows nor others of the worker read requests they did not make.
-const clearRequests = (url: string) => fetch(`${url}/__dev/requests`, { method: 'DELETE' });
-test.beforeEach(async ({ service }) => {
-  await clearRequests(service.url);
-});
-test.afterEach(async ({ service }) => {
-  await clearRequests(service.url);
-});
-
 /** Keeps every address the app hands to the browser, instead of opening it. */
 async function captureOpened(page: Page) {
   await page.addInitScript(() => {
