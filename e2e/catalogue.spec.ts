@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { test, expect, enterAsGuest, pullToRefresh, type Service } from './support';
+import { test, expect, enterAsGuest, pullToRefresh, requestsSince, type Service } from './support';
 
 // Seeded catalogue: "تمرین در خانه" is a leaf of six courses; "تناسب اندام" holds twelve.
 const SALE = 'دوره برنامه ۳۰ روزه چربی‌سوزی در خانه';
@@ -35,12 +35,11 @@ async function badgesRead(page: Page, text: string) {
 
 /** Every flow starts with an empty log; a mark taken mid-flow lets it read only the calls that came after. */
 async function mark(service: Service) {
-  return Math.max(0, ...(await service.requests()).map((c) => (c as { id?: number }).id ?? 0));
+  return Math.max(0, ...(await service.requests()).map((c) => c.id));
 }
 
 async function productCalls(service: Service, category: number, since = 0) {
-  const calls = (await service.requests()).filter((c) => ((c as { id?: number }).id ?? 0) > since);
-  return calls.filter((c) => c.path.endsWith('/product/getproducts') && String(c.query.category) === String(category)).map((c) => Number(c.query.offset));
+  return (await requestsSince(service, since)).filter((c) => c.path.endsWith('/product/getproducts') && String(c.query.category) === String(category)).map((c) => Number(c.query.offset));
 }
 
 async function signIn(page: Page, service: Service) {
@@ -76,8 +75,7 @@ test('the shop tab loads its five sections one after another', async ({ app, ser
   await expect(app.getByTestId('section-order').getByTestId(/^product-card-/).first()).toBeVisible();
   await expect
     .poll(async () =>
-      (await service.requests())
-        .filter((c) => ((c as { id?: number }).id ?? 0) > since)
+      (await requestsSince(service, since))
         .filter((c) => /\/(general\/(sliders|banner)|product\/getproducts)$/.test(c.path) && c.query.position !== 'main')
         .map((c) => (c.path.endsWith('getproducts') ? String(c.query.type) : c.path.split('/').pop())),
     )

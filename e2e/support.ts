@@ -10,7 +10,7 @@ export interface Service {
   /** Injects a fault for the next matching calls. */
   fault(spec: Record<string, unknown>): Promise<void>;
   /** Recent calls as the service saw them (never a token's value). */
-  requests(): Promise<{ method: string; path: string; query: Record<string, unknown>; body: unknown; tokenPresent: boolean }[]>;
+  requests(): Promise<{ id: number; method: string; path: string; query: Record<string, unknown>; body: unknown; tokenPresent: boolean }[]>;
   /** Calls an endpoint of the contract directly. */
   call(path: string, init?: { method?: string; body?: unknown; token?: string }): Promise<{ success: boolean; data: unknown; message: string }>;
   mailbox(email: string): Promise<unknown>;
@@ -67,6 +67,11 @@ export const test = base.extend<{ service: Service; app: Page }, { workerService
 });
 
 export { expect };
+
+/** The calls logged after the one numbered since (0: every call of this flow). */
+export async function requestsSince(service: Service, since: number) {
+  return (await service.requests()).filter((c) => c.id > since);
+}
 
 /** Enters as a guest from the splash and waits for the home tab. */
 export async function enterAsGuest(page: Page) {
