@@ -42,6 +42,13 @@ async function productCalls(service: Service, category: number, since = 0) {
   return (await requestsSince(service, since)).filter((c) => c.path.endsWith('/product/getproducts') && String(c.query.category) === String(category)).map((c) => Number(c.query.offset));
 }
 
+/** The shop tab's section calls after a mark, each named by its list type or its path's last part. */
+async function sectionCalls(service: Service, since = 0) {
+  return (await requestsSince(service, since))
+    .filter((c) => /\/(general\/(sliders|banner)|product\/getproducts)$/.test(c.path) && c.query.position !== 'main')
+    .map((c) => (c.path.endsWith('getproducts') ? String(c.query.type) : c.path.split('/').pop()));
+}
+
 async function signIn(page: Page, service: Service) {
   const reply = await service.call('/user/login', { body: { email: '09120000001', password: 'kelvara1234' } });
   const token = (reply.data as { token: string }).token;
@@ -56,10 +63,7 @@ test('the shop tab loads its five sections one after another', async ({ app, ser
   await expect(app.getByText('جدید ترین ها', { exact: true })).toBeVisible();
   await expect(app.getByTestId('shop-carousel')).toBeVisible();
   await expect(app.getByTestId('section-order').getByTestId(/^product-card-/).first()).toBeVisible();
-  const calls = (await service.requests())
-    .filter((c) => /\/(general\/(sliders|banner)|product\/getproducts)$/.test(c.path) && c.query.position !== 'main')
-    .map((c) => (c.path.endsWith('getproducts') ? String(c.query.type) : c.path.split('/').pop()));
-  expect(calls.slice(-5)).toEqual(['sliders', 'popular', 'banner', 'onsale', 'order']);
+  expect((await sectionCalls(service)).slice(-5)).toEqual(['sliders', 'popular', 'banner', 'onsale', 'order']);
   await app.getByTestId('shop-scroll').evaluate((el) => el.scrollBy(0, 650));
   await expect(app.getByTestId('shop-banners')).toBeVisible();
 
@@ -67,19 +71,9 @@ test('the shop tab loads its five sections one after another', async ({ app, ser
   await app.getByTestId('shop-scroll').evaluate((el) => el.scrollTo(0, 0));
   await expect.poll(() => app.getByTestId('shop-scroll').evaluate((el) => el.scrollTop)).toBe(0);
   const since = await mark(service);
-  const box = (await app.getByTestId('shop-scroll').boundingBox())!;
-  await app.mouse.move(box.x + box.width / 2, box.y + 40);
-  await app.mouse.down();
-  await app.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
-  await app.mouse.up();
+  await pullToRefresh(app, app.getByTestId('shop-scroll'));
   await expect(app.getByTestId('section-order').getByTestId(/^product-card-/).first()).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await requestsSince(service, since))
-        .filter((c) => /\/(general\/(sliders|banner)|product\/getproducts)$/.test(c.path) && c.query.position !== 'main')
-        .map((c) => (c.path.endsWith('getproducts') ? String(c.query.type) : c.path.split('/').pop())),
-    )
-    .toEqual(['sliders', 'popular', 'banner', 'onsale', 'order']);
+  await expect.poll(() => sectionCalls(service, since)).toEqual(['sliders', 'popular', 'banner', 'onsale', 'order']);
 });
 
 test('a category from the drawer pages to its end with one empty page and stops', async ({ app, service }) => {
