@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Service } from './support';
+import { expect, openSignedIn, test, type Service } from './support';
 
 const FAILURE = 'ارتباط با سرور برقرار نشد!\nدوباره تلاش کنید';
 
@@ -17,13 +17,6 @@ async function registerByService(service: Service, p: Person) {
   });
   expect(reply.success).toBe(true);
   return (reply.data as { token: string }).token;
-}
-
-/** Starts the app with a stored sign-in, the way a returning user opens it. */
-async function openSignedIn(app: Page, token: string) {
-  await app.evaluate((t) => localStorage.setItem('apiToken', t), token);
-  await app.reload();
-  await expect(app.getByTestId('main-container')).toBeVisible();
 }
 
 /** Taps the text on the screen on top; screens below stay in the page on the web. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { test, expect, enterAsGuest, pullToRefresh, requestsSince, type Service } from './support';
+import { test, expect, enterAsGuest, pullToRefresh, requestsSince, signInAsDemo, type Service } from './support';
 
 // Seeded catalogue: "تمرین در خانه" is a leaf of six courses; "تناسب اندام" holds twelve.
 const SALE = 'دوره برنامه ۳۰ روزه چربی‌سوزی در خانه';
@@ -47,14 +47,6 @@ async function sectionCalls(service: Service, since = 0) {
   return (await requestsSince(service, since))
     .filter((c) => /\/(general\/(sliders|banner)|product\/getproducts)$/.test(c.path) && c.query.position !== 'main')
     .map((c) => (c.path.endsWith('getproducts') ? String(c.query.type) : c.path.split('/').pop()));
-}
-
-async function signIn(page: Page, service: Service) {
-  const reply = await service.call('/user/login', { body: { email: '09120000001', password: 'kelvara1234' } });
-  const token = (reply.data as { token: string }).token;
-  await page.evaluate((t) => localStorage.setItem('apiToken', t), token);
-  await page.reload();
-  await expect(page.getByTestId('main-container')).toBeVisible();
 }
 
 test('the shop tab loads its five sections one after another', async ({ app, service }) => {
@@ -170,7 +162,7 @@ test('adding to the cart shows "۱" on every screen and survives a restart', asy
 });
 
 test('a heart toggled on the product page recolours the same product in the list below it', async ({ app, service }) => {
-  await signIn(app, service);
+  await signInAsDemo(app, service);
   await openShop(app);
   await openCategory(app, ['دوره‌های آموزشی', 'تناسب اندام', 'تمرین در خانه']);
   const row = visible(app, 'products-screen').getByTestId('product-row-102');

@@ -1,6 +1,4 @@
-import { enterAsGuest, expect, test } from './support';
-
-const DEMO = { mobile: '09120000001', password: 'kelvara1234' };
+import { enterAsGuest, expect, signInAsDemo, test } from './support';
 
 test.describe('start and shell', () => {
   test('first start shows the spinner, then the three controls about a second later', async ({ app }) => {
@@ -34,23 +32,16 @@ test.describe('start and shell', () => {
     app,
     service,
   }) => {
-    const login = await service.call('/user/login', { body: { email: DEMO.mobile, password: DEMO.password } });
-    const token = (login.data as { token: string }).token;
-    await app.evaluate(
-      ([t]) => {
-        localStorage.setItem('apiToken', t);
-        localStorage.setItem(
-          'cart',
-          JSON.stringify([
-            { id: 101, title: 'دوره تمرین در خانه بدون وسیله', price: '750000', count: 1 },
-            { id: 102, title: 'دوره برنامه ۳۰ روزه چربی‌سوزی در خانه', price: '900000', count: 3 },
-          ]),
-        );
-      },
-      [token],
+    await app.evaluate(() =>
+      localStorage.setItem(
+        'cart',
+        JSON.stringify([
+          { id: 101, title: 'دوره تمرین در خانه بدون وسیله', price: '750000', count: 1 },
+          { id: 102, title: 'دوره برنامه ۳۰ روزه چربی‌سوزی در خانه', price: '900000', count: 3 },
+        ]),
+      ),
     );
-    await app.reload();
-    await expect(app.getByTestId('main-container')).toBeVisible();
+    await signInAsDemo(app, service);
     await expect(app.getByText('ورود', { exact: true })).toHaveCount(0);
     await expect(app.getByTestId('basket-badge')).toHaveText('۲');
     await expect

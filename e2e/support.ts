@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startService } from '../server/app';
+import { DEMO } from '../server/seed/people';
 
 export interface Service {
   url: string;
@@ -77,6 +78,19 @@ export async function requestsSince(service: Service, since: number) {
 export async function enterAsGuest(page: Page) {
   await page.getByText('ورود به صورت میهمان', { exact: true }).click();
   await expect(page.getByTestId('main-container')).toBeVisible();
+}
+
+/** Starts the app with a stored sign-in, the way a returning user opens it. */
+export async function openSignedIn(page: Page, token: string) {
+  await page.evaluate((t) => localStorage.setItem('apiToken', t), token);
+  await page.reload();
+  await expect(page.getByTestId('main-container')).toBeVisible();
+}
+
+/** Signs the seeded demo account in through the service and opens the app with that sign-in. */
+export async function signInAsDemo(page: Page, service: Service) {
+  const reply = await service.call('/user/login', { body: { email: DEMO.full.username, password: DEMO.full.password } });
+  await openSignedIn(page, (reply.data as { token: string }).token);
 }
 
 /** Pulls a list down from its top with the mouse, as a finger would on a phone. */
