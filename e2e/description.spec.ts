@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { test, expect, enterAsGuest } from './support';
+import { test, expect, enterAsGuest, captureOpened, opened } from './support';
 
 // A description as a hostile service could send it: every part tries to run, load or cover something.
 const HOSTILE = `
@@ -26,14 +26,6 @@ const HOSTILE = `
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 async function openHostileProduct(page: Page, origin: string) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
   await page.route('**/pictures/**', (route) =>
     route.request().url().includes('missing') ? route.fulfill({ status: 404, body: '' }) : route.fulfill({ contentType: 'image/png', body: PIXEL }),
   );
@@ -43,7 +35,7 @@ async function openHostileProduct(page: Page, origin: string) {
     body.data.content = HOSTILE.replaceAll('PICTURE', origin + '/pictures');
     await route.fulfill({ response: reply, json: body });
   });
-  await page.reload();
+  await captureOpened(page);
   await enterAsGuest(page);
   await page.getByTestId('tab-Product').click();
   await page.getByTestId('section-popular').getByTestId(/^product-card-/).first().click();
@@ -53,7 +45,6 @@ async function openHostileProduct(page: Page, origin: string) {
 }
 
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned);
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 test('a hostile description shows its text and runs nothing; links open only through the allow-list', async ({ app, service }) => {
   const screen = await openHostileProduct(app, service.url);

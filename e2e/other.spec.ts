@@ -1,21 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { enterAsGuest, expect, test } from './support';
-
-/** Keeps every address the app hands to the browser, instead of opening it. */
-async function captureOpened(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    window.open = ((url: string) => {
-      w.opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-  await page.reload();
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+import { captureOpened, enterAsGuest, expect, opened, test } from './support';
 
 async function openOther(page: Page) {
   await enterAsGuest(page);

@@ -93,6 +93,22 @@ export async function signInAsDemo(page: Page, service: Service) {
   await openSignedIn(page, (reply.data as { token: string }).token);
 }
 
+/** Reloads the page with window.open keeping every address the app hands to the browser, instead of opening it. */
+export async function captureOpened(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.reload();
+}
+
+/** The addresses kept since captureOpened, in order. */
+export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
 /** Pulls a list down from its top with the mouse, as a finger would on a phone. */
 export async function pullToRefresh(page: Page, container: Locator) {
   await container.evaluate((root) => {
