@@ -1,8 +1,7 @@
 // Finds a Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH.
 // Run as a script it prints the path, or nothing, for the shell scripts.
 import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { basename, delimiter, join } from 'node:path';
 
 export function findChromium() {
   const named = process.env.CHROMIUM_PATH;
@@ -21,4 +20,5 @@ export function findChromium() {
   return null;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) console.log(findChromium() ?? '');
+// By name, not import.meta: Playwright loads this file for its config as CommonJS.
+if (process.argv[1] && basename(process.argv[1]) === 'chromium.mjs') console.log(findChromium() ?? '');
