@@ -16,7 +16,11 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
+    // Every flow runs as a phone's browser: touch, 2x pixels and the page's meta viewport honoured.
     viewport: { width: 390, height: 780 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
