@@ -7,7 +7,7 @@ import { push } from '@/core/navigation';
 import { isSignedIn, useUser } from '@/core/store';
 import { boldFont, colors, theme } from '@/core/theme';
 import { GradientButton } from '@/widgets/GradientButton';
-import { BoxIcon, ICON_RED, LogoutIcon, MapIcon, PencilIcon, UnlockIcon } from '@/widgets/icons';
+import { BoxIcon, ICON_RED, LogoutIcon, MapIcon, PencilIcon, UnlockIcon, WalletIcon } from '@/widgets/icons';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { MenuCard } from './MenuCard';
@@ -43,6 +43,7 @@ export function ProfileTab() {
               { text: 'تغییر رمز عبور', Icon: UnlockIcon, onPress: () => push('editPassword') },
               { text: 'سوابق خرید', Icon: BoxIcon, onPress: () => push('myOrder') },
               { text: 'آدرس های من', Icon: MapIcon, onPress: () => push('myAddress') },
+              { text: 'کیف پول من', Icon: WalletIcon, onPress: () => push('wallet') },
               {
                 text: 'خروج از حساب کاربری',
                 Icon: LogoutIcon,

@@ -57,8 +57,8 @@ describe('profile tab', () => {
     renderWithStore(<ProfileTab />);
     expect(screen.getByText('سارا محمدی')).toBeTruthy();
     expect(screen.getByText('۰۹۱۲۰۰۰۰۰۰۱')).toBeTruthy();
-    ['ویرایش مشخصات', 'تغییر رمز عبور', 'سوابق خرید', 'آدرس های من'].forEach((t) => fireEvent.press(screen.getByText(t)));
-    expect(jest.mocked(push).mock.calls).toEqual([['editProfile'], ['editPassword'], ['myOrder'], ['myAddress']]);
+    ['ویرایش مشخصات', 'تغییر رمز عبور', 'سوابق خرید', 'آدرس های من', 'کیف پول من'].forEach((t) => fireEvent.press(screen.getByText(t)));
+    expect(jest.mocked(push).mock.calls).toEqual([['editProfile'], ['editPassword'], ['myOrder'], ['myAddress'], ['wallet']]);
   });
 
   it('signing out removes both keys and the user, keeps the cart and favourites in memory', async () => {

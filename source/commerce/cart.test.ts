@@ -71,7 +71,22 @@ describe('restore', () => {
     ['no key', undefined, []],
     ['not JSON', '{oops', []],
     ['not a list', '{"id":1}', []],
-    ['odd entries left out, counts mended', JSON.stringify([{ id: 1, count: 2 }, 'x', { title: 'no id' }, { id: 2, count: 40 }, { id: 3 }]), [[1, 2], [2, 5], [3, 1]]],
+    ['odd entries left out, counts mended', JSON.stringify([{ id: 1, price: '1000', count: 2 }, 'x', { title: 'no id' }, { id: 2, price: '1000', count: 40 }, { id: 3 }]), [[1, 2], [2, 1], [3, 1]]],
+    [
+      'a repeated id keeps its first entry; counts outside what the picker offers read as 1',
+      JSON.stringify([
+        { id: 1, price: '1000', count: 3 },
+        { id: 1, price: '1000', count: 2 },
+        { id: 2, price: '1000', count: 1e9 },
+        { id: 3, price: '1000', count: -3 },
+        { id: 4, price: '1000', count: 'abc' },
+        { id: 5, price: '1000', count: 2.5 },
+        { id: 6, price: '1000', count: '۴' },
+        { id: 7, price: '0', count: 3 },
+        { id: 8, price: '1000', downloadable: true, count: 2 },
+      ]),
+      [[1, 3], [2, 1], [3, 1], [4, 1], [5, 1], [6, 4], [7, 1], [8, 1]],
+    ],
   ])('%s', async (_name, value, cart) => {
     if (value !== undefined) fakeKv.data.set(StorageKeys.cart, value);
     await restoreCart();

@@ -25,19 +25,32 @@ const flagOrNull = (v: unknown) => (v === true || v === false ? v : null);
 export function toCartItem(entry: unknown): CartItem | null {
   const product = toProduct(entry);
   if (!product) return null;
+  const item = { ...product, count: 1, downloadable: flagOrNull(product.downloadable), restrict: flagOrNull(product.restrict) };
+  // A stored count is taken only as a whole number the picker could have given this item; 1e9, -3 or "abc" read as 1.
   const raw = (entry as Record<string, unknown>).count;
-  const n = typeof raw === 'number' ? raw : Number.parseInt(ToEnglishNumber(raw), 10);
-  const count = Number.isInteger(n) && n >= 1 ? Math.min(n, MaxQuantity) : 1;
-  return { ...product, count, downloadable: flagOrNull(product.downloadable), restrict: flagOrNull(product.restrict) };
+  const n = typeof raw === 'number' ? raw : /^\s*[0-9۰-۹]+\s*$/.test(String(raw)) ? Number(ToEnglishNumber(raw)) : NaN;
+  if (Number.isInteger(n) && n >= 1 && n <= quantityChoices(item).length) item.count = n;
+  return item;
+}
+
+/** Entries read as items, one per product id: a repeated id keeps only its first entry. */
+export function readCart(entries: unknown): CartItem[] {
+  const seen = new Set<string>();
+  return listOf(entries, (entry) => {
+    const item = toCartItem(entry);
+    if (!item || seen.has(String(item.id))) return null;
+    seen.add(String(item.id));
+    return item;
+  });
 }
 
 /** The cart as the store holds it, each entry read as an item. */
 export function currentCart(): CartItem[] {
-  return listOf(store.getState().app.cart, toCartItem);
+  return readCart(store.getState().app.cart);
 }
 
 export function cartCount(cart: unknown, id: ProductId): number {
-  return listOf(cart, toCartItem).find((c) => c.id === id)?.count ?? 0;
+  return readCart(cart).find((c) => c.id === id)?.count ?? 0;
 }
 
 // Operations run one after another, each starting from the cart the previous one published,
@@ -133,5 +146,5 @@ export function clearCart(): Promise<void> {
 export async function restoreCart(): Promise<void> {
   const stored = await readStoredCart();
   if (stored === null) return;
-  publish(listOf(stored, toCartItem));
+  publish(readCart(stored));
 }

@@ -5,7 +5,7 @@ export const DEV_SITE_URL = 'http://127.0.0.1:4780/';
 
 export class ConfigError extends Error {}
 
-function isLoopbackHost(host: string): boolean {
+export function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 

@@ -18,9 +18,10 @@ export type OuterScenes = {
   forgetPass: undefined;
   verifyForgetPass: { email: string };
   addAddress: undefined;
-  editAddress: { address: unknown; refresh?: () => void };
+  /** The record being edited; the lists that show it reload on their own after a save. */
+  editAddress: { address: unknown };
   browser: { url: string; title?: string };
-  selectAddress: undefined;
+  selectAddress: { coupon: string };
   selectPayMethod: { addressId: number | string; coupon: string };
   pdfViewer: { source: string; title: string };
   videoPlayer: { uri: string; poster: string; title: string };

@@ -13,6 +13,12 @@ import { Login } from '@/account/Login';
 import { Register } from '@/account/Register';
 import { Rules } from '@/account/Rules';
 import { VerifyForgetPass } from '@/account/VerifyForgetPass';
+import { AddAddressScreen, EditAddressScreen } from '@/commerce/AddressFormScreen';
+import { MyAddressScreen, SelectAddressScreen } from '@/commerce/AddressListScreen';
+import { CartScreen } from '@/commerce/CartScreen';
+import { OrdersScreen } from '@/commerce/OrdersScreen';
+import { PayMethodScreen } from '@/commerce/PayMethodScreen';
+import { WalletScreen } from '@/commerce/WalletScreen';
 import type { InnerScenes, OuterScenes } from '@/core/navigation';
 import { Placeholder } from './Placeholder';
 import { Splash } from './Splash';
@@ -29,11 +35,11 @@ export const outerScreens: Record<Exclude<keyof OuterScenes, 'root'>, ComponentT
   register: Register,
   forgetPass: ForgetPass,
   verifyForgetPass: VerifyForgetPass as ComponentType,
-  addAddress: placeholderScene('افزودن آدرس'),
-  editAddress: placeholderScene('ویرایش آدرس'),
+  addAddress: AddAddressScreen,
+  editAddress: EditAddressScreen,
   browser: placeholderScene(''),
-  selectAddress: placeholderScene('انتخاب آدرس'),
-  selectPayMethod: placeholderScene('روش پرداخت'),
+  selectAddress: SelectAddressScreen,
+  selectPayMethod: PayMethodScreen,
   pdfViewer: placeholderScene(''),
   videoPlayer: placeholderScene(''),
   comments: placeholderScene('نظرات'),
@@ -47,16 +53,16 @@ export const innerScreens: Record<Exclude<keyof InnerScenes, 'home'>, ComponentT
   products: ProductsScreen,
   productSearch: SearchScreen,
   product: ProductScreen,
-  myAddress: placeholderScene('آدرس های من'),
-  myOrder: placeholderScene('سفارشات من'),
+  myAddress: MyAddressScreen,
+  myOrder: OrdersScreen,
   editProfile: EditProfile,
   editPassword: EditPassword,
   favorites: FavoritesScreen,
-  cart: placeholderScene('سبد خرید'),
+  cart: CartScreen,
   posts: placeholderScene('مطالب'),
   post: placeholderScene('مطلب'),
   videos: placeholderScene('ویدیو ها'),
   video: placeholderScene('ویدیو'),
   imageViewer: placeholderScene(''),
-  wallet: placeholderScene('کیف پول'),
+  wallet: WalletScreen,
 };

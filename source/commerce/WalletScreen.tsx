@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { formatPrice } from '@/catalogue/price';
+import { isObject } from '@/core/readers';
+import { CheckNetInfo, FormatJalaliDate } from '@/core/helpers';
+import { reset } from '@/core/navigation';
+import { usePagedList } from '@/core/paging';
+import { setUser, store, useGlobal, useUser } from '@/core/store';
+import { Texts } from '@/core/texts';
+import { boldFont, persianText, theme } from '@/core/theme';
+import { useMountedRef } from '@/core/useMounted';
+import { useListConvention } from '@/widgets/ListParts';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+
+import { chargeWallet, getTransactions, getWalletUser, payAddressOf, toTransaction, type TransactionRecord } from './api';
+import { openGateway } from './gateway';
+import { handOffFailed } from './handOff';
+import { CommerceColors } from './texts';
+
+/** The balance from the service, replacing only that field of the user, and only when it changed. */
+export async function getWalletAmount(): Promise<void> {
+  const outcome = await getWalletUser();
+  if (outcome.kind !== 'success' || !isObject(outcome.data)) return;
+  const raw = outcome.data.wallet;
+  if (raw === undefined || raw === null) return;
+  const wallet = String(raw);
+  const user = store.getState().user;
+  if (wallet !== user.wallet) store.dispatch(setUser({ ...user, wallet }));
+}
+
+export function WalletScreen() {
+  const user = useUser();
+  const { grColorTwo } = useGlobal();
+  const mounted = useMountedRef();
+  const [walletLoading, setWalletLoading] = useState(true);
+  const [chargeLoading, setChargeLoading] = useState(false);
+  const [amount, setAmount] = useState('');
+  const [chargeMessage, setChargeMessage] = useState('');
+
+  useEffect(() => {
+    getWalletAmount().finally(() => {
+      if (mounted.current) setWalletLoading(false);
+    });
+  }, [mounted]);
+
+  // The transactions are asked for once the balance has come back.
+  const fetchPage = useCallback((page: number) => getTransactions(page), []);
+  const transactions = usePagedList<TransactionRecord>(fetchPage, { precheck: true, toItem: toTransaction, enabled: !walletLoading });
+  const list = useListConvention({
+    loading: transactions.loading || walletLoading,
+    refreshing: transactions.refreshing,
+    itemCount: transactions.items.length,
+    emptyText: 'تراکنشی یافت نشد.',
+    onRefresh: transactions.handleRefresh,
+    onEndReached: transactions.handleLoadMore,
+  });
+
+  const charge = async () => {
+    if (chargeLoading || (await CheckNetInfo()) || amount === '') return;
+    setChargeLoading(true);
+    setChargeMessage('');
+    const outcome = await chargeWallet(amount);
+    if (outcome.kind === 'success') {
+      if (await openGateway(payAddressOf(outcome.data))) {
+        reset('root');
+        return;
+      }
+      handOffFailed();
+    }
+    if (!mounted.current) return;
+    setChargeLoading(false);
+    // A refused top-up says why, rather than only taking the spinner away.
+    if (outcome.kind === 'refusal') setChargeMessage(outcome.message || Texts.serverFailure);
+    else if (outcome.kind === 'exception') setChargeMessage(Texts.serverFailure);
+  };
+
+  const header = (
+    <View style={styles.block}>
+      {walletLoading ? (
+        <ActivityIndicator size="small" color={grColorTwo} testID="wallet-spinner" />
+      ) : (
+        <Text style={styles.balanceLine} testID="wallet-balance">
+          <Text style={styles.label}>{'موجودی کیف پول : '}</Text>
+          <Text style={[styles.balance, { color: grColorTwo }]}>{formatPrice(user.wallet)}</Text>
+          <Text style={styles.unit}>{'  تومان'}</Text>
+        </Text>
+      )}
+      <Text style={[styles.label, styles.chargeLabel]}>شارژ کیف پول :</Text>
+      <TextInput
+        value={amount}
+        onChangeText={setAmount}
+        placeholder="مبلغ به تومان"
+        placeholderTextColor="#b5b5b5"
+        aria-label="مبلغ به تومان"
+        keyboardType="number-pad"
+        style={styles.amount}
+      />
+      {chargeLoading ? (
+        <ActivityIndicator size="small" color={grColorTwo} style={styles.confirm} testID="charge-spinner" />
+      ) : (
+        <Pressable onPress={() => void charge()} hitSlop={10} accessibilityRole="button" accessibilityLabel="شارژ کیف پول با این مبلغ" style={styles.confirm}>
+          <Text style={styles.confirmText}>تایید</Text>
+        </Pressable>
+      )}
+      {chargeMessage !== '' && <Text style={styles.chargeMessage}>{chargeMessage}</Text>}
+    </View>
+  );
+
+  return (
+    <ScreenFrame header={{ kind: 'inner', title: 'کیف پول من', search: true, basket: true }} ground="grey" testID="wallet-screen">
+      <FlatList
+        {...list}
+        data={transactions.items}
+        keyExtractor={(t) => String(t.id)}
+        ListHeaderComponent={header}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => <TransactionCard item={item} figureColor={grColorTwo} />}
+      />
+    </ScreenFrame>
+  );
+}
+
+const STRIPS: Record<string, { text: string; color: string }> = {
+  debit: { text: 'برداشت از کیف پول', color: CommerceColors.debit },
+  credit: { text: 'واریز به کیف پول', color: CommerceColors.credit },
+};
+
+function TransactionCard({ item, figureColor }: { item: TransactionRecord; figureColor: string }) {
+  const strip = Object.prototype.hasOwnProperty.call(STRIPS, item.type) ? STRIPS[item.type] : null;
+  const figure = (label: string, value: string) => (
+    <View style={styles.half}>
+      <Text style={styles.small}>{label}</Text>
+      <Text style={styles.figureLine}>
+        <Text style={[styles.figure, { color: figureColor }]}>{formatPrice(value)}</Text>
+        <Text style={styles.unit}>{'  تومان'}</Text>
+      </Text>
+    </View>
+  );
+  return (
+    <View style={styles.card} testID={`transaction-${item.id}`}>
+      <View style={styles.strip}>
+        <Text style={[styles.stripText, strip && { color: strip.color }]}>{strip?.text ?? ''}</Text>
+      </View>
+      <Text style={styles.detail}>{`شرح : ${item.detail}`}</Text>
+      <View style={styles.halves}>
+        {figure('موجودی', item.balance)}
+        <View style={styles.divider} />
+        {figure('مبلغ', item.amount)}
+      </View>
+      <Text style={styles.date}>{FormatJalaliDate(item.date)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', backgroundColor: '#fff', borderRadius: 12, margin: 12, padding: 16 },
+  balanceLine: { textAlign: 'center', writingDirection: 'rtl', minHeight: 36 },
+  balance: { ...boldFont, fontSize: 24 },
+  unit: { fontFamily: theme.$fontRegular, fontSize: 12, color: '#999' },
+  label: { ...boldFont, fontSize: 14, color: theme.$MainFontColor },
+  chargeLabel: { alignSelf: 'stretch', ...persianText, marginTop: 18 },
+  amount: { alignSelf: 'stretch', textAlign: 'right', minHeight: 44, borderWidth: 1, borderColor: '#e3e8eb', borderRadius: 8, paddingHorizontal: 10, marginTop: 8, fontFamily: theme.$fontRegular, fontSize: 15, color: theme.$MainFontColor },
+  confirm: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  confirmText: { ...boldFont, fontSize: 15, color: CommerceColors.green },
+  chargeMessage: { ...boldFont, fontSize: 13, color: CommerceColors.invalid, textAlign: 'center', writingDirection: 'rtl', marginTop: 4 },
+  card: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 12, marginBottom: 10, paddingBottom: 10, overflow: 'hidden' },
+  strip: { backgroundColor: '#f8fafb', paddingHorizontal: 14, minHeight: 40, justifyContent: 'center' },
+  stripText: { ...boldFont, ...persianText, fontSize: 13 },
+  detail: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 13, color: '#555', marginHorizontal: 14, marginTop: 8 },
+  halves: { flexDirection: 'row', marginTop: 8, paddingHorizontal: 14 },
+  half: { flex: 1, alignItems: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#dde3e6' },
+  small: { fontFamily: theme.$fontRegular, fontSize: 12, color: '#777' },
+  figureLine: { textAlign: 'center', writingDirection: 'rtl', marginTop: 2 },
+  figure: { ...boldFont, fontSize: 15 },
+  date: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 12, color: '#888', marginHorizontal: 14, marginTop: 8 },
+});

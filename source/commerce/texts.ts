@@ -1,0 +1,26 @@
+// Texts that more than one commerce screen shows.
+export const CommerceTexts = {
+  shippingFee: '۱۲،۰۰۰ تومان',
+  toman: 'تومان',
+  choose: 'انتخاب',
+  addressListTitle: 'لیست آدرس ها',
+  addAddress: 'افزودن آدرس',
+  editAddress: 'ویرایش آدرس',
+  noAddress: 'آدرسی یافت نشد.',
+  couponRequired: 'وارد کردن کد تخفیف الزامیست!',
+  couponValid: 'کد تخفیف معتبر است.',
+  couponInvalid: 'کد تخفیف معتبر نیست.',
+  toGateway: 'در حال انتقال به صفحه پرداخت ...',
+  freeBought: 'محصول با موفقیت خریداری شد\nبا تشکر از خرید شما',
+} as const;
+
+export const CommerceColors = {
+  valid: '#2fcc71',
+  invalid: '#db1623',
+  green: '#27ae60',
+  blue: '#06a3e3',
+  red: '#e74c3c',
+  debit: '#c0392b',
+  credit: '#27ae60',
+  warning: '#f39c12',
+} as const;
