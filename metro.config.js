@@ -18,4 +18,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Settings are inlined when a module is transformed, and the transform cache does not notice a change of
+// them: key the cache by their values so a build never carries another build's settings.
+const settingsKey = Object.keys(process.env)
+  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+config.cacheVersion = require('crypto').createHash('sha256').update(settingsKey).digest('hex').slice(0, 16);
+
 module.exports = config;

@@ -53,7 +53,8 @@ export function WalletScreen() {
     itemCount: transactions.items.length,
     emptyText: 'تراکنشی یافت نشد.',
     onRefresh: transactions.handleRefresh,
-    onEndReached: transactions.handleLoadMore,
+    // No next page is asked for before the first one has been.
+    onEndReached: walletLoading || transactions.items.length === 0 ? undefined : transactions.handleLoadMore,
   });
 
   const charge = async () => {
