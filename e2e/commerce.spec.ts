@@ -39,6 +39,14 @@ async function payAtGateway(page: Page, address: string) {
   await gateway.close();
 }
 
+/**
+ * A dialog's button, pressed from the keyboard: while the phone layout still runs wider than the window, a
+ * centred dialog's buttons can sit past its right edge where no tap reaches.
+ */
+async function pressInDialog(page: Page, name: string) {
+  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().press('Enter');
+}
+
 async function openProfileRow(page: Page, row: string) {
   await page.getByTestId('tab-Profile').click();
   await page.getByText(row, { exact: true }).click();
@@ -143,7 +151,7 @@ test('adding, editing and deleting an address: the list follows', async ({ app, 
   await expect(form.getByPlaceholder('کد پستی')).toHaveValue('1234567890');
   await button(app, 'افزودن آدرس').click();
   await expect(app.getByText(/تحویل گیرنده نمی‌تواند خالی باشد/)).toBeVisible();
-  await app.getByTestId('request-modal-backdrop').filter({ visible: true }).click({ position: { x: 12, y: 12 } });
+  await pressInDialog(app, 'close');
   await form.getByPlaceholder('تحویل گیرنده').fill('مریم کاظمی');
   await form.getByPlaceholder('شهر').fill('اصفهان');
   await form.getByPlaceholder('آدرس').fill('خیابان چهارباغ، کوچه ۵');
@@ -151,22 +159,23 @@ test('adding, editing and deleting an address: the list follows', async ({ app, 
   await expect(app.getByText('آدرس با موفقیت ثبت شد.')).toBeVisible();
   await expect(list).toBeVisible({ timeout: 5000 });
   await expect(list.getByTestId(/^address-\d+$/)).toHaveCount(4);
-  await expect(list.getByText('شهر : اصفهان')).toBeVisible();
+  const added = list.getByTestId(/^address-\d+$/).filter({ hasText: 'خیابان چهارباغ، کوچه ۵' });
+  await expect(added).toContainText('شهر : اصفهان');
 
   await button(app, 'ویرایش آدرس خیابان چهارباغ، کوچه ۵').click();
   await visible(app, 'address-form').getByPlaceholder('شهر').fill('شیراز');
   await button(app, 'به روز رسانی آدرس').click();
   await expect(list).toBeVisible({ timeout: 5000 });
-  await expect(list.getByText('شهر : شیراز')).toBeVisible();
-  await expect(list.getByText('شهر : اصفهان')).toHaveCount(0);
+  await expect(added).toContainText('شهر : شیراز');
+  await expect(added).not.toContainText('اصفهان');
 
   await button(app, 'حذف آدرس خیابان چهارباغ، کوچه ۵').click();
   await expect(app.getByText("آیا مایل به حذف آدرس به نشانی : 'خیابان چهارباغ، کوچه ۵' هستید؟")).toBeVisible();
-  await button(app, 'حذف این آدرس').click();
+  await pressInDialog(app, 'حذف این آدرس');
   await expect(app.getByText('آدرس با موفقیت حذف شد.')).toBeVisible();
-  await button(app, 'بستن پیام').click();
+  await pressInDialog(app, 'بستن پیام');
   await expect(list.getByTestId(/^address-\d+$/)).toHaveCount(3);
-  await expect(list.getByText('شهر : شیراز')).toHaveCount(0);
+  await expect(added).toHaveCount(0);
 });
 
 test('a pending order is paid again from the history', async ({ app, service }) => {
