@@ -137,6 +137,23 @@ test('a refused order leaves the cart and its stored key as they were', async ({
   expect(await storedCart(app)).toBe(cart);
 });
 
+test('a slow order reply, more taps and a reload still send one order', async ({ app, service }) => {
+  await storeCart(app, service, [COURSE]);
+  await signInAsDemo(app, service);
+  await service.fault({ path: '/order/addOrder', kind: 'delay', ms: 2500 });
+  await openCart(app);
+  await button(app, 'پرداخت و ادامه سفارش').click();
+  const choose = button(app, /^انتخاب پرداخت آنلاین با درگاه زی/);
+  await choose.click();
+  await pressInDialog(app, 'close');
+  await choose.click();
+  await choose.click();
+  await app.reload();
+  await expect(app.getByTestId('main-container')).toBeVisible();
+  await app.waitForTimeout(3000);
+  expect(await calls(service, '/order/addOrder')).toHaveLength(1);
+});
+
 test('adding, editing and deleting an address: the list follows', async ({ app, service }) => {
   await signInAsDemo(app, service);
   await openProfileRow(app, 'آدرس های من');

@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+
+import { initialApp, initialUser, setApp, setUser, store } from '@/core/store';
+import { envelope, fakeHttp } from '@/testing/http';
+import { renderWithStore } from '@/testing/render';
+
+import { PayMethodScreen } from './PayMethodScreen';
+import { resetPlacement } from './placement';
+
+jest.mock('@/core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), reset: jest.fn(), openDrawer: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: jest.fn(() => ({ params: { addressId: '', coupon: '' } })),
+}));
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+const item = (id: number, price: string) => ({ id, title: `p${id}`, image: '', price, regular_price: price, sale_price: '', virtual: true, count: 1, downloadable: false, restrict: false });
+const METHODS = [{ id: 'WC_ZPal', title: 'درگاه یک' }];
+
+beforeEach(() => {
+  resetPlacement();
+  store.dispatch(setUser({ ...initialUser, apiToken: 'tok-123456' }));
+});
+
+describe('payment methods', () => {
+  it.each([
+    ['a free-only cart shows the free card above the methods', [item(1, '0')], envelope(true, METHODS), ['بدون پرداخت', 'درگاه یک']],
+    ['any priced item hides it', [item(1, '0'), item(2, '500')], envelope(true, METHODS), ['درگاه یک']],
+    ['a refused list shows its empty text below the free card', [item(1, '0')], envelope(false, null, 'no'), ['بدون پرداخت', 'روشی یافت نشد.']],
+  ])('%s', async (_name, cart, reply, texts) => {
+    store.dispatch(setApp({ ...initialApp, cart }));
+    fakeHttp().on('/order/payMethods', reply);
+    renderWithStore(<PayMethodScreen />);
+    await flush();
+    const shown = screen.queryAllByText(/^(بدون پرداخت|درگاه یک|روشی یافت نشد\.)$/).map((t) => t.props.children);
+    expect(shown).toEqual(texts);
+  });
+
+  it('sends the order with the address and code it was opened with; a refusal shows the service\'s message and the user may choose again', async () => {
+    jest.mocked(useRoute).mockReturnValue({ params: { addressId: 31, coupon: 'NOROOZ' } } as never);
+    store.dispatch(setApp({ ...initialApp, cart: [item(2, '500')] }));
+    const http = fakeHttp().on('/order/payMethods', envelope(true, METHODS)).on('/order/addOrder', envelope(false, null, 'موجودی کافی نیست.'));
+    renderWithStore(<PayMethodScreen />);
+    await flush();
+    await act(async () => fireEvent.press(screen.getByText('انتخاب')));
+    await flush();
+    expect(screen.getByText('موجودی کافی نیست.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('انتخاب')));
+    await flush();
+    const orders = http.calls.filter((c) => c.url.includes('addOrder')).map((c) => JSON.parse(c.body as string));
+    expect(orders).toHaveLength(2);
+    expect(orders[0]).toMatchObject({ address_id: 31, coupon: 'NOROOZ', shipping: 12000, paymethod_id: 'WC_ZPal' });
+  });
+});
