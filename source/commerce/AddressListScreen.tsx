@@ -5,11 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ToPersianNumber } from '@/core/helpers';
 import type { OuterScenes } from '@/core/navigation';
 import { push } from '@/core/navigation';
-import { usePagedList } from '@/core/paging';
 import { Texts } from '@/core/texts';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { CheckCircleIcon } from '@/widgets/icons';
-import { useListConvention } from '@/widgets/ListParts';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useMountedRef } from '@/core/useMounted';
 
@@ -17,6 +15,7 @@ import { deleteAddress, getAddresses, toAddress, type AddressRecord } from './ap
 import { addressBookChanges } from './addressBook';
 import { DELETE_CLOSED, DeleteAddressDialog, type DeleteState } from './DeleteAddressDialog';
 import { CommerceColors, CommerceTexts } from './texts';
+import { useServiceList } from './useServiceList';
 
 type Mode = 'book' | 'select';
 
@@ -24,7 +23,7 @@ type Mode = 'book' | 'select';
 function AddressList({ mode, coupon }: { mode: Mode; coupon: string }) {
   const mounted = useMountedRef();
   const fetchPage = useCallback(() => getAddresses(), []);
-  const addresses = usePagedList<AddressRecord>(fetchPage, { precheck: true, toItem: toAddress });
+  const addresses = useServiceList(fetchPage, toAddress, CommerceTexts.noAddress);
   // A delete takes the card out of the shown list; the list is not asked again.
   const [removed, setRemoved] = useState<Set<string>>(() => new Set());
   const [deletion, setDeletion] = useState<{ target: AddressRecord | null } & DeleteState>({ target: null, ...DELETE_CLOSED });
@@ -33,13 +32,6 @@ function AddressList({ mode, coupon }: { mode: Mode; coupon: string }) {
   useEffect(() => addressBookChanges.subscribe(() => void handleRefresh()), [handleRefresh]);
 
   const shown = addresses.items.filter((a) => !removed.has(String(a.id)));
-  const list = useListConvention({
-    loading: addresses.loading,
-    refreshing: addresses.refreshing,
-    itemCount: shown.length,
-    emptyText: CommerceTexts.noAddress,
-    onRefresh: handleRefresh,
-  });
 
   const askDelete = (a: AddressRecord) => setDeletion({ target: a, ...DELETE_CLOSED, address: a.address });
 
@@ -59,9 +51,7 @@ function AddressList({ mode, coupon }: { mode: Mode; coupon: string }) {
   return (
     <>
       <FlatList
-        {...list}
-        onEndReached={undefined}
-        ListFooterComponent={null}
+        {...addresses.listProps}
         data={shown}
         keyExtractor={(a) => String(a.id)}
         ListHeaderComponent={

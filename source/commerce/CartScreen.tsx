@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFavoriteToggle } from '@/catalogue/favorites';
 import { Picture } from '@/catalogue/Picture';
@@ -17,6 +17,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { deleteFromCart, readCart, showPicker, type CartItem } from './cart';
 import { cartFooterRules, quantityTappable } from './checkout';
 import { useCouponCheck } from './coupon';
+import { PlainField } from './PlainField';
 import { CommerceColors, CommerceTexts } from './texts';
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -147,12 +148,10 @@ function DiscountBlock({ coupon, onChange }: { coupon: string; onChange: (text: 
             <Text style={styles.checkText}>بررسی</Text>
           </Pressable>
         )}
-        <TextInput
+        <PlainField
           value={coupon}
           onChangeText={onChange}
           placeholder="کد تخفیف"
-          placeholderTextColor="#b5b5b5"
-          aria-label="کد تخفیف"
           autoCapitalize="characters"
           autoCorrect={false}
           returnKeyType={offered ? 'done' : undefined}
@@ -204,7 +203,7 @@ const styles = StyleSheet.create({
   label: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor },
   discount: { backgroundColor: '#fff', borderRadius: 12, padding: 14, marginBottom: 10 },
   couponRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  couponInput: { ...persianText, flex: 1, minHeight: 44, borderWidth: 1, borderColor: '#e3e8eb', borderRadius: 8, paddingHorizontal: 10, fontFamily: theme.$fontRegular, fontSize: 14, color: theme.$MainFontColor },
+  couponInput: { flex: 1, fontSize: 14 },
   checkButton: { minHeight: 44, minWidth: 64, marginRight: 8, borderRadius: 8, backgroundColor: theme.$MainColor, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   checkText: { ...boldFont, fontSize: 14, color: theme.$MainFontColor },
   couponLine: { ...boldFont, ...persianText, fontSize: 13, marginTop: 8 },

@@ -7,19 +7,18 @@ import { formatPrice } from '@/catalogue/price';
 import { toProduct, type ProductId } from '@/catalogue/records';
 import { CheckNetInfo, FormatJalaliDate, ReturnStatus, ReturnStatusColor, ReturnStatusIcon, ToPersianNumber } from '@/core/helpers';
 import { pop, push } from '@/core/navigation';
-import { usePagedList } from '@/core/paging';
 import { store } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { StatusGlyph } from '@/widgets/icons';
-import { useListConvention } from '@/widgets/ListParts';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { getOrders, payAddressOf, rePay, toOrder, type OrderRecord } from './api';
 import { handOffFailed } from './handOff';
 import { openGateway } from './gateway';
 import { CommerceColors } from './texts';
+import { useServiceList } from './useServiceList';
 
 /** The order history, read in one page of up to 1000 orders; a pending order can be paid again. */
 export function OrdersScreen() {
@@ -29,14 +28,7 @@ export function OrdersScreen() {
   const busy = useRef(false);
   const mounted = useMountedRef();
   const fetchPage = useCallback((page: number) => getOrders(page), []);
-  const orders = usePagedList<OrderRecord>(fetchPage, { precheck: true, toItem: toOrder });
-  const list = useListConvention({
-    loading: orders.loading,
-    refreshing: orders.refreshing,
-    itemCount: orders.items.length,
-    emptyText: 'سابقه خریدی یافت نشد.',
-    onRefresh: orders.handleRefresh,
-  });
+  const orders = useServiceList(fetchPage, toOrder, 'سابقه خریدی یافت نشد.');
 
   // One product fetch or re-payment at a time; the dialog covers the list meanwhile.
   const withDialog = async (work: () => Promise<void>) => {
@@ -74,8 +66,7 @@ export function OrdersScreen() {
   return (
     <ScreenFrame header={{ kind: 'inner', title: 'سوابق خرید', search: true, basket: true }} ground="grey" testID="orders-screen">
       <FlatList
-        {...list}
-        onEndReached={undefined}
+        {...orders.listProps}
         data={orders.items}
         keyExtractor={(o) => String(o.id)}
         renderItem={({ item }) => (

@@ -4,19 +4,18 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { identifier } from '@/catalogue/records';
 import type { OuterScenes } from '@/core/navigation';
-import { usePagedList } from '@/core/paging';
 import { useApp } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { RequestModal } from '@/widgets/Dialogs';
-import { useListConvention } from '@/widgets/ListParts';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useRequestModal } from '@/widgets/useRequestModal';
 
-import { getPayMethods, toPayMethod, type PayMethodRecord } from './api';
+import { getPayMethods, toPayMethod } from './api';
 import { readCart } from './cart';
 import { FREE_METHOD, isFreeOnly } from './checkout';
 import { isPlacing, placeOrder } from './placement';
 import { CommerceColors, CommerceTexts } from './texts';
+import { useServiceList } from './useServiceList';
 
 /** The last step of checkout: a payment method, then the order for the whole cart. */
 export function PayMethodScreen() {
@@ -27,14 +26,7 @@ export function PayMethodScreen() {
   const modal = useRequestModal();
 
   const fetchPage = useCallback(() => getPayMethods(), []);
-  const methods = usePagedList<PayMethodRecord>(fetchPage, { precheck: true, toItem: toPayMethod });
-  const list = useListConvention({
-    loading: methods.loading,
-    refreshing: methods.refreshing,
-    itemCount: methods.items.length,
-    emptyText: 'روشی یافت نشد.',
-    onRefresh: methods.handleRefresh,
-  });
+  const methods = useServiceList(fetchPage, toPayMethod, 'روشی یافت نشد.');
 
   const closeCart = async (methodId: string) => {
     // A second tap while an order is on its way, or after it was accepted, sends nothing and shows nothing new.
@@ -50,9 +42,7 @@ export function PayMethodScreen() {
   return (
     <ScreenFrame header={{ kind: 'inner', title: 'انتخاب روش پرداخت' }} ground="grey" testID="pay-method-screen">
       <FlatList
-        {...list}
-        onEndReached={undefined}
-        ListFooterComponent={null}
+        {...methods.listProps}
         data={methods.items}
         keyExtractor={(m) => m.id}
         ListHeaderComponent={freeOnly ? <MethodCard title="بدون پرداخت" note="(مخصوص محصولات رایگان)" onChoose={() => void closeCart(FREE_METHOD)} /> : null}

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '@/catalogue/price';
 import { isObject } from '@/core/readers';
 import { CheckNetInfo, FormatJalaliDate } from '@/core/helpers';
 import { reset } from '@/core/navigation';
-import { usePagedList } from '@/core/paging';
 import { setUser, store, useGlobal, useUser } from '@/core/store';
 import { Texts } from '@/core/texts';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
-import { useListConvention } from '@/widgets/ListParts';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { chargeWallet, getTransactions, getWalletUser, payAddressOf, toTransaction, type TransactionRecord } from './api';
 import { openGateway } from './gateway';
 import { handOffFailed } from './handOff';
+import { PlainField } from './PlainField';
+import { useServiceList } from './useServiceList';
 import { CommerceColors } from './texts';
 
 /** The balance from the service, replacing only that field of the user, and only when it changed. */
@@ -46,16 +46,7 @@ export function WalletScreen() {
 
   // The transactions are asked for once the balance has come back.
   const fetchPage = useCallback((page: number) => getTransactions(page), []);
-  const transactions = usePagedList<TransactionRecord>(fetchPage, { precheck: true, toItem: toTransaction, enabled: !walletLoading });
-  const list = useListConvention({
-    loading: transactions.loading || walletLoading,
-    refreshing: transactions.refreshing,
-    itemCount: transactions.items.length,
-    emptyText: 'تراکنشی یافت نشد.',
-    onRefresh: transactions.handleRefresh,
-    // No next page is asked for before the first one has been.
-    onEndReached: walletLoading || transactions.items.length === 0 ? undefined : transactions.handleLoadMore,
-  });
+  const transactions = useServiceList(fetchPage, toTransaction, 'تراکنشی یافت نشد.', { paged: true, enabled: !walletLoading, waiting: walletLoading });
 
   const charge = async () => {
     if (chargeLoading || (await CheckNetInfo()) || amount === '') return;
@@ -88,15 +79,7 @@ export function WalletScreen() {
         </Text>
       )}
       <Text style={[styles.label, styles.chargeLabel]}>شارژ کیف پول :</Text>
-      <TextInput
-        value={amount}
-        onChangeText={setAmount}
-        placeholder="مبلغ به تومان"
-        placeholderTextColor="#b5b5b5"
-        aria-label="مبلغ به تومان"
-        keyboardType="number-pad"
-        style={styles.amount}
-      />
+      <PlainField value={amount} onChangeText={setAmount} placeholder="مبلغ به تومان" keyboardType="number-pad" style={styles.amount} />
       {chargeLoading ? (
         <ActivityIndicator size="small" color={grColorTwo} style={styles.confirm} testID="charge-spinner" />
       ) : (
@@ -111,7 +94,7 @@ export function WalletScreen() {
   return (
     <ScreenFrame header={{ kind: 'inner', title: 'کیف پول من', search: true, basket: true }} ground="grey" testID="wallet-screen">
       <FlatList
-        {...list}
+        {...transactions.listProps}
         data={transactions.items}
         keyExtractor={(t) => String(t.id)}
         ListHeaderComponent={header}
@@ -161,7 +144,7 @@ const styles = StyleSheet.create({
   unit: { fontFamily: theme.$fontRegular, fontSize: 12, color: '#999' },
   label: { ...boldFont, fontSize: 14, color: theme.$MainFontColor },
   chargeLabel: { alignSelf: 'stretch', ...persianText, marginTop: 18 },
-  amount: { alignSelf: 'stretch', textAlign: 'right', minHeight: 44, borderWidth: 1, borderColor: '#e3e8eb', borderRadius: 8, paddingHorizontal: 10, marginTop: 8, fontFamily: theme.$fontRegular, fontSize: 15, color: theme.$MainFontColor },
+  amount: { alignSelf: 'stretch', marginTop: 8 },
   confirm: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   confirmText: { ...boldFont, fontSize: 15, color: CommerceColors.green },
   chargeMessage: { ...boldFont, fontSize: 13, color: CommerceColors.invalid, textAlign: 'center', writingDirection: 'rtl', marginTop: 4 },
