@@ -60,6 +60,23 @@ describe('order history', () => {
   });
 
   it.each([
+    ['refused', envelope(false, null, 'no'), 'wifi', 1],
+    ['failed', new Error('reset'), 'wifi', 1],
+    ['offline', null, 'none', 0],
+  ] as const)('a %s product fetch only takes the dialog down', async (_name, reply, net, fetches) => {
+    const http = fakeHttp().on('/order/orderByUser', envelope(true, [order(7, 'completed')]));
+    if (reply) http.on('/product/getProductById', reply);
+    renderWithStore(<OrdersScreen />);
+    await flush();
+    fakeNet.type = net;
+    await act(async () => fireEvent.press(screen.getByLabelText('نمایش محصول محصول 7')));
+    await flush();
+    expect(http.calls.filter((c) => c.url.includes('getProductById'))).toHaveLength(fetches);
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-modal')).toBeNull();
+  });
+
+  it.each([
     ['success', envelope(true, { pay: 'http://127.0.0.1:4780/gateway/abc' }), ['http://127.0.0.1:4780/gateway/abc'], 1, 0],
     ['refusal', envelope(false, null, 'no'), [], 0, 0],
     ['exception', new Error('reset'), [], 0, 0],
@@ -89,6 +106,17 @@ describe('wallet', () => {
     http.on('/user/getUser', envelope(true, { wallet: 80000, first_name: 'other' }));
     await getWalletAmount();
     expect(store.getState().user).toEqual({ ...before, wallet: '80000' });
+  });
+
+  it.each([
+    ['refused', envelope(false, null, 'no')],
+    ['without a balance', envelope(true, { first_name: 'x' })],
+    ['failed', new Error('reset')],
+  ])('a %s balance request keeps the balance held', async (_name, reply) => {
+    fakeHttp().on('/user/getUser', reply);
+    const before = store.getState().user;
+    await getWalletAmount();
+    expect(store.getState().user).toBe(before);
   });
 
   it('asks for the balance first, then pages of ten; the strips follow the type', async () => {
