@@ -57,7 +57,7 @@ export const getAddresses = () => request<unknown>({ path: '/address/getAddress'
 const NO_COORDINATE = 110;
 
 export const addAddress = (f: AddressFields) =>
-  request<unknown>({ path: '/address/addAddress', json: { ...addressBody(f) }, token: 'always' });
+  request<unknown>({ path: '/address/addAddress', json: addressBody(f), token: 'always' });
 
 export const updateAddress = (f: AddressFields, id: ProductId) =>
   request<unknown>({ path: '/address/updateAddress', json: { ...addressBody(f), address_id: id }, token: 'always' });

@@ -1,7 +1,6 @@
 // Texts that more than one commerce screen shows.
 export const CommerceTexts = {
   shippingFee: '۱۲،۰۰۰ تومان',
-  toman: 'تومان',
   choose: 'انتخاب',
   addressListTitle: 'لیست آدرس ها',
   addAddress: 'افزودن آدرس',
