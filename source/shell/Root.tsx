@@ -79,7 +79,7 @@ export default function Root() {
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          <View style={styles.fill}>
+          <View style={styles.window}>
             {ready && (
               <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
                 <OuterStack />
@@ -94,4 +94,9 @@ export default function Root() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Exactly the window: nothing drawn past its edges (the closed drawer, a large picture) may widen the
+  // page, or a phone's browser zooms out and every centred dialog lands off the visible screen.
+  window: { flex: 1, overflow: 'hidden' },
+});

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { request } from '@/core/api';
@@ -12,6 +12,7 @@ import { useMountedRef } from '@/core/useMounted';
 import { UserMapping } from '@/core/userMapping';
 import { log } from '@/core/log';
 import { secureToken } from '@/platform/secureToken';
+import { ScreenBackground } from '@/widgets/ScreenBackground';
 
 export const NO_TOKEN_WAIT_MS = 1000;
 
@@ -56,7 +57,7 @@ export function Splash() {
 
   return (
     <View style={styles.window} testID="splash">
-      <ImageBackground source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <ScreenBackground />
       <StatusBar style="dark" />
       <View style={styles.logoArea}>
         <Image source={images.logo} style={{ width: width * 0.7, height: width * 0.7 }} resizeMode="contain" />
