@@ -1,9 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode, Ref } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +19,8 @@ import { RequestModal, type RequestModalProps } from '@/widgets/Dialogs';
 
 import { webSafeKeyboard } from './FormCard';
 import { BackButton } from '@/widgets/HeaderButtons';
+import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { Icon } from '@/widgets/icons';
 
 /** The full-screen layout of sign-in, registration and recovery: background, floating back, logo, card. */
 export function AuthLayout({
@@ -37,7 +37,7 @@ export function AuthLayout({
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.window} testID={testID}>
-      <ImageBackground source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <ScreenBackground />
       <StatusBar style="dark" />
       <FormScroll contentStyle={[styles.scroll, { paddingTop: height / 20 + 36 }]} showsIndicator={false}>
           <Image source={images.logo} style={{ width: width / 2, height: width / 2 }} resizeMode="contain" />
@@ -98,7 +98,7 @@ export function AuthField({
             accessibilityLabel={secret.hidden ? `نمایش ${label}` : `پنهان کردن ${label}`}
             style={styles.eye}
           >
-            <Ionicons name={secret.hidden ? 'eye-off' : 'eye'} size={22} color={theme.$MainColor} />
+            <Icon name={secret.hidden ? 'eye-off' : 'eye'} size={22} color={theme.$MainColor} />
           </Pressable>
         )}
         <TextInput

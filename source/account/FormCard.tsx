@@ -1,9 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ComponentType, ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { cardSurface, persianText, theme } from '@/core/theme';
-import { ICON_GREY, type IconProps } from '@/widgets/icons';
+import { ICON_GREY, Icon as NamedIcon, type IconProps } from '@/widgets/icons';
 
 /** The section title over a form card of the inner screens. */
 export function SectionTitle({ title }: { title: string }) {
@@ -39,7 +38,7 @@ export function FormRow({ Icon, value, onChangeText, placeholder, keyboardType, 
           accessibilityLabel={secret.hidden ? `نمایش ${placeholder ?? ''}` : `پنهان کردن ${placeholder ?? ''}`}
           style={styles.eye}
         >
-          <Ionicons name={secret.hidden ? 'eye-off' : 'eye'} size={20} color={theme.$MainColor} />
+          <NamedIcon name={secret.hidden ? 'eye-off' : 'eye'} size={20} color={theme.$MainColor} />
         </Pressable>
       )}
       <TextInput

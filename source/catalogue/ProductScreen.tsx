@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
@@ -25,6 +24,7 @@ import { ProductFilesSlot } from './ProductFilesSlot';
 import { priceBlock, wrapDescription } from './productPage';
 import { isFavorite } from './records';
 import { NotFoundProducts, ProductStrip } from './ShopTab';
+import { Icon } from '@/widgets/icons';
 
 const DESCRIPTION_LIMIT = 150;
 
@@ -169,18 +169,18 @@ function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRe
           {detail.content !== null && <Description html={detail.content} />}
         </View>
         <Pressable onPress={() => setHeight(height === null ? DESCRIPTION_LIMIT : null)} style={styles.toggle} accessibilityRole="button">
-          <Ionicons name={height === null ? 'remove-circle-outline' : 'add-circle-outline'} size={18} color="#1d7fb8" />
+          <Icon name={height === null ? 'remove-circle-outline' : 'add-circle-outline'} size={18} color="#1d7fb8" />
           <Text style={styles.toggleText}>{height === null ? 'نمایش کمتر' : 'نمایش بیشتر'}</Text>
         </Pressable>
       </View>
 
       <View style={styles.commentsRow}>
         <Pressable onPress={() => push('addComment', { id: product.id, title: product.title })} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
-          <Ionicons name="add" size={16} color={theme.$MainFontColor} />
+          <Icon name="add" size={16} color={theme.$MainFontColor} />
           <Text style={styles.pillText}>افزودن نظر</Text>
         </Pressable>
         <Pressable onPress={() => push('comments', { id: product.id, title: product.title })} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
-          <Ionicons name="chatbubbles-outline" size={16} color={theme.$MainFontColor} />
+          <Icon name="chatbubbles-outline" size={16} color={theme.$MainFontColor} />
           <Text style={styles.pillText}>مشاهده نظرات (*)</Text>
         </Pressable>
       </View>
@@ -224,7 +224,7 @@ function PriceAndCart({ product, detail, count }: { product: ProductRecord; deta
         {block.controls.includes('remove') && <RedBar title="حذف از سبد خرید" onPress={() => void deleteFromCart(product.id)} />}
         {block.controls.includes('quantity') && (
           <Pressable onPress={() => void showPicker(product.id, detail.downloadable)} style={styles.quantity} accessibilityRole="button" testID="quantity-line">
-            <Ionicons name="chevron-down" size={14} color="#777" />
+            <Icon name="chevron-down" size={14} color="#777" />
             <Text style={styles.quantityText}>{'تعداد : ' + ToPersianNumber(count) + ' عدد'}</Text>
           </Pressable>
         )}

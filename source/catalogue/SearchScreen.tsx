@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -21,6 +20,7 @@ import { searchProductsPage, toProduct, type ProductRecord } from './api';
 import { useFavoriteToggle } from './favorites';
 import { Picture } from './Picture';
 import { ProductCard } from './ProductCard';
+import { Icon } from '@/widgets/icons';
 
 export type SearchType = 'product' | 'post' | 'video';
 
@@ -190,7 +190,7 @@ export function SearchScreen() {
         <BackButton />
         <View style={styles.headerRight}>
           <Pressable onPress={() => void selectType()} style={styles.kindButton} accessibilityRole="button" testID="search-kind">
-            <Ionicons name="chevron-down" size={14} color={theme.$MainFontColor} />
+            <Icon name="chevron-down" size={14} color={theme.$MainFontColor} />
             <Text style={styles.kindText}>{kind.typeName}</Text>
           </Pressable>
           <HeaderRightLabel title={SearchTexts.label} />
@@ -199,7 +199,7 @@ export function SearchScreen() {
       <View style={styles.body}>
         <View style={[styles.searchBox, { width: width * 0.9 }]}>
           <Pressable onPress={search} hitSlop={8} accessibilityRole="button" accessibilityLabel="search" style={styles.magnifier}>
-            <Ionicons name="search" size={20} color="#9aa5ab" />
+            <Icon name="search" size={20} color="#9aa5ab" />
           </Pressable>
           <TextInput
             value={query}
@@ -253,7 +253,7 @@ function VideoCard({ video, newDate }: { video: VideoRecord; newDate: string }) 
     <Pressable onPress={() => push('video', { video })} style={[styles.videoCard, { width: width - 30, height: width / 2 }]} testID={`video-card-${video.id}`}>
       <Picture address={video.image} newDate={newDate} style={StyleSheet.absoluteFill} fit="cover" />
       <View style={styles.play}>
-        <Ionicons name="play" size={26} color="#fff" />
+        <Icon name="play" size={26} color="#fff" />
       </View>
       <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} style={styles.videoShade}>
         <Text style={styles.videoTitle} numberOfLines={1}>

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { getProductStrip, toProduct, type ProductRecord, type StripType } from '
 import { Carousel } from './Carousel';
 import { Picture } from './Picture';
 import { ProductCard } from './ProductCard';
+import { Icon } from '@/widgets/icons';
 
 export const NotFoundProducts = 'کالایی یافت نشد.';
 
@@ -188,7 +188,7 @@ function Section({
     <View style={[styles.section, { backgroundColor: ground }]} testID={`section-${type}`}>
       <View style={styles.sectionHeader}>
         <Pressable onPress={() => push('products', { type, title })} hitSlop={8} style={styles.showAll} accessibilityRole="link">
-          <Ionicons name="arrow-back" size={14} color="#8a949a" />
+          <Icon name="arrow-back" size={14} color="#8a949a" />
           <Text style={styles.showAllText}>نمایش همه</Text>
         </Pressable>
         <Text style={styles.sectionTitle}>{title}</Text>

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useGlobal } from '@/core/store';
 import { boldFont, colors } from '@/core/theme';
 import { Texts } from '@/core/texts';
+import { Icon } from './icons';
 
 
 
@@ -43,7 +43,7 @@ export function RequestModal({ showModal, loading, hasError, errorDesc, setShowM
       <Pressable style={styles.backdrop} onPress={closeUnlessLoading} testID="request-modal-backdrop">
         <Pressable style={[styles.box, { width: width * 0.8 }]} onPress={() => {}} testID="request-modal">
           <Pressable onPress={close} hitSlop={10} style={styles.close} accessibilityRole="button" accessibilityLabel="close">
-            <Ionicons name="close-circle" size={28} color={colors.closeGrey} />
+            <Icon name="close-circle" size={28} color={colors.closeGrey} />
           </Pressable>
           {loading ? (
             <>
@@ -52,12 +52,16 @@ export function RequestModal({ showModal, loading, hasError, errorDesc, setShowM
             </>
           ) : hasError ? (
             <>
-              <Ionicons name="information-circle" size={64} color={colors.error} style={styles.icon} />
+              <View style={styles.icon}>
+                <Icon name="information-circle" size={64} color={colors.error} />
+              </View>
               <Text style={styles.text}>{errorDesc}</Text>
             </>
           ) : (
             <>
-              <Ionicons name="checkmark-circle" size={64} color={colors.success} style={styles.icon} />
+              <View style={styles.icon}>
+                <Icon name="checkmark-circle" size={64} color={colors.success} />
+              </View>
               <Text style={styles.text}>{errorDesc}</Text>
             </>
           )}

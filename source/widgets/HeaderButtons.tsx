@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { openDrawer, pop, push } from '@/core/navigation';
 import { useApp } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 
-import { BagIcon, ICON_DARK, MenuIcon } from './icons';
+import { BagIcon, ICON_DARK, Icon, MenuIcon } from './icons';
 
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -52,7 +51,7 @@ export function BasketButton() {
 export function SearchButton() {
   return (
     <HeaderTouch onPress={() => push('productSearch')} label="search">
-      <Ionicons name="search" size={25} color={ICON_DARK} />
+      <Icon name="search" size={25} color={ICON_DARK} />
     </HeaderTouch>
   );
 }
@@ -60,7 +59,7 @@ export function SearchButton() {
 export function BackButton() {
   return (
     <HeaderTouch onPress={pop} label="back">
-      <Ionicons name="chevron-back" size={27} color={ICON_DARK} />
+      <Icon name="chevron-back" size={27} color={ICON_DARK} />
     </HeaderTouch>
   );
 }
