@@ -130,7 +130,7 @@ test.describe('sign-in and registration', () => {
     await app.route('**/wp-json/v1/user/login', (route) => route.abort('connectionrefused'));
     await tap(app, 'ورود');
     await expect(modal(app)).toContainText(FAILURE);
-    await modal(app).getByLabel('close').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
     await app.unroute('**/wp-json/v1/user/login');
 
     await app.context().setOffline(true);
@@ -177,7 +177,7 @@ test.describe('password recovery', () => {
     await tap(app, 'دریافت کد بازیابی');
     await expect(modal(app)).toContainText('کد بازیابی به پست الکترونیک شما ارسال شد.');
     // Closing the dialog does not stop the move.
-    await modal(app).getByLabel('close').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
     await expect(app.getByTestId('verifyForgetPass')).toBeVisible();
 
     const mails = (await service.mailbox(p.email)) as { body: string }[];
@@ -205,13 +205,13 @@ test.describe('password recovery', () => {
     await field(app, 'پست الکترونیک').fill(`${p.email} `);
     await field(app, 'پست الکترونیک').press('Enter');
     await expect(modal(app)).toContainText('پست الکترونیک معتبر نیست');
-    await modal(app).getByLabel('close').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
     await field(app, 'پست الکترونیک').fill(p.email);
     await field(app, 'پست الکترونیک').press('Enter');
     await expect(app.getByTestId('verifyForgetPass')).toBeVisible();
     await tap(app, 'تغییر رمز عبور');
     await expect(modal(app)).toContainText('کد یکبارمصرف نمیتواند خالی باشد. \nرمز عبور نمیتواند خالی باشد. ');
-    await modal(app).getByLabel('close').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
     await field(app, 'کد یکبار مصرف دریافتی').fill('000000');
     await field(app, 'رمز عبور جدید').fill('another-456');
     await tap(app, 'تغییر رمز عبور');
@@ -233,13 +233,13 @@ test.describe('profile', () => {
     await page.getByRole('button').filter({ hasText: '۰۹۳۵' }).click();
     await expect(modal(app)).toContainText('نام کاربری غیرقابل تغییر میباشد.');
     await app.keyboard.press('Escape');
-    await modal(app).getByLabel('close').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
 
     await field(app, 'نام').fill('');
     await field(app, 'پست الکترونیک').fill('bad address@x.com');
     await page.getByText('ذخیره تغییرات', { exact: true }).click();
     await expect(modal(app)).toContainText('نام نمیتواند خالی باشد. \nپست الکترونیک معتبر نیست ');
-    await modal(app).getByLabel('close').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
 
     await field(app, 'نام').fill('ترانه');
     await field(app, 'پست الکترونیک').fill(p.email);
@@ -258,8 +258,8 @@ test.describe('profile', () => {
     await service.fault({ path: '/user/update', kind: 'success-false', message: 'به روز رسانی انجام نشد.' });
     await tap(app, 'ذخیره تغییرات');
     await expect(modal(app)).toContainText('به روز رسانی انجام نشد.');
-    await modal(app).getByLabel('close').click();
-    await app.getByTestId('edit-profile').getByLabel('back').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
+    await app.getByTestId('edit-profile').getByLabel('بازگشت', { exact: true }).click();
     await expect(app.getByText(`${p.first} ${p.last}`, { exact: true })).toBeVisible();
   });
 
@@ -276,7 +276,7 @@ test.describe('profile', () => {
       'رمز عبور فعلی نمیتواند خالی باشد. \nرمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد. \nتکرار رمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد. ',
     );
     await expect(modal(app)).not.toContainText('مغایرت');
-    await modal(app).getByLabel('close').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
 
     await field(app, 'رمزعبور فعلی').fill(p.password);
     await field(app, 'رمزعبور جدید').fill('changed-789');

@@ -90,7 +90,7 @@ test('a category from the drawer pages to its end with one empty page and stops'
   await app.mouse.wheel(0, 2000);
   await expect.poll(async () => (await productCalls(service, 12)).slice(0, 5)).toEqual([1, 2, 3, 1, 2]);
   // A leaf opens its list straight away, and the drawer starts again at the top.
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
   await openCategory(app, ['دوره‌های آموزشی', 'تناسب اندام', 'تمرین در خانه']);
   await expect(visible(app, 'products-screen').getByTestId(/^product-row-/)).toHaveCount(6);
   await expect.poll(() => productCalls(service, 13)).toEqual([1, 2]);
@@ -109,8 +109,8 @@ test('product pages: a sale product, a free one and a members-only one', async (
   await expect(page.getByText('نمایش بیشتر', { exact: true })).toBeVisible();
   await page.getByText('نمایش بیشتر', { exact: true }).click();
   await expect(page.getByText('نمایش کمتر', { exact: true })).toBeVisible();
-  await app.getByLabel('back').filter({ visible: true }).click();
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
 
   // A free product that is posted, not downloaded, shows its quantity line with one choice only.
   await openCategory(app, ['محصولات فیزیکی', 'کتاب‌ها', 'دفترچه برنامه']);
@@ -126,8 +126,8 @@ test('product pages: a sale product, a free one and a members-only one', async (
   await wheel.getByText('لغو', { exact: true }).click();
   await page.getByText('حذف از سبد خرید', { exact: true }).click();
   await expect(page.getByText('افزودن به سبد خرید', { exact: true })).toBeVisible();
-  await app.getByLabel('back').filter({ visible: true }).click();
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
 
   await openCategory(app, ['پکیج‌ها', 'پکیج‌های ویژه اعضا']);
   await openProduct(app, MEMBERS);
@@ -147,10 +147,10 @@ test('adding to the cart shows "۱" on every screen and survives a restart', asy
   await visible(app, 'product-screen').getByText('افزودن به سبد خرید', { exact: true }).click();
   await badgesRead(app, '۱');
   expect(JSON.parse((await app.evaluate(() => localStorage.getItem('cart'))) ?? '[]')).toHaveLength(1);
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
   await expect(visible(app, 'products-screen')).toBeVisible();
   await badgesRead(app, '۱');
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
   await expect(visible(app, 'shop-tab')).toBeVisible();
   await badgesRead(app, '۱');
   await app.getByTestId('tab-Favorite').click();
@@ -171,9 +171,9 @@ test('a heart toggled on the product page recolours the same product in the list
   const page = visible(app, 'product-screen');
   await page.getByTestId('heart-off').click();
   await expect(page.getByTestId('heart-on')).toBeVisible();
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
   await expect(row.getByTestId('heart-on')).toBeVisible();
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
   await app.getByTestId('tab-Favorite').click();
   await expect(visible(app, 'favorites-screen').getByText(SALE, { exact: true })).toBeVisible();
   // Edit mode removes it again through the same toggle.
@@ -196,7 +196,7 @@ test('a guest heart leads to sign-in instead of a refused call', async ({ app, s
 test('search: a text with "&" and Persian letters finds its product, a kind change searches again from page 1', async ({ app, service }) => {
   await enterAsGuest(app);
   await openShop(app);
-  await visible(app, 'shop-tab').getByLabel('search').click();
+  await visible(app, 'shop-tab').getByLabel('جستجو', { exact: true }).click();
   const screen = visible(app, 'search-screen');
   await expect(screen.getByText('شروع به جست و جو کنید!')).toBeVisible();
   const input = screen.getByPlaceholder('عبارت مورد نظر خود را تایپ کنید');

@@ -85,13 +85,13 @@ test.describe('start and shell', () => {
 
   test('the drawer opens from the right, and the browser back button goes back one scene', async ({ app }) => {
     await enterAsGuest(app);
-    await app.getByLabel('menu').click();
+    await app.getByLabel('منو', { exact: true }).click();
     const drawer = app.getByTestId('drawer-content');
     await expect(drawer).toBeVisible();
     const box = await drawer.boundingBox();
     expect(box!.x + box!.width).toBeGreaterThan(380);
     await app.keyboard.press('Escape');
-    await app.getByLabel('search').first().click({ force: true });
+    await app.getByLabel('جستجو', { exact: true }).first().click({ force: true });
     await expect(app).toHaveURL(/productSearch/);
     await app.goBack();
     await expect(app).not.toHaveURL(/productSearch/);

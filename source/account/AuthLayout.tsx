@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode, Ref } from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -21,6 +20,7 @@ import { webSafeKeyboard } from './FormCard';
 import { BackButton } from '@/widgets/HeaderButtons';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { Icon } from '@/widgets/icons';
+import { TouchArea } from '@/widgets/TouchArea';
 
 /** The full-screen layout of sign-in, registration and recovery: background, floating back, logo, card. */
 export function AuthLayout({
@@ -39,14 +39,15 @@ export function AuthLayout({
     <View style={styles.window} testID={testID}>
       <ScreenBackground />
       <StatusBar style="dark" />
+      {/* First in the tree, so a screen reader meets it first; drawn above the scroll by its zIndex. */}
+      <View style={[styles.back, { top: height / 20 }]}>
+        <BackButton />
+      </View>
       <FormScroll contentStyle={[styles.scroll, { paddingTop: height / 20 + 36 }]} showsIndicator={false}>
           <Image source={images.logo} style={{ width: width / 2, height: width / 2 }} resizeMode="contain" />
           <View style={styles.card}>{children}</View>
           {below}
       </FormScroll>
-      <View style={[styles.back, { top: height / 20 }]}>
-        <BackButton />
-      </View>
       <RequestModal {...modal} />
     </View>
   );
@@ -91,15 +92,15 @@ export function AuthField({
       <Text style={styles.label}>{label}</Text>
       <View style={styles.inputRow}>
         {secret?.toggle && (
-          <Pressable
+          <TouchArea
             onPress={secret.toggle}
-            hitSlop={10}
+            slop={EYE_SLOP}
             accessibilityRole="button"
             accessibilityLabel={secret.hidden ? `نمایش ${label}` : `پنهان کردن ${label}`}
             style={styles.eye}
           >
             <Icon name={secret.hidden ? 'eye-off' : 'eye'} size={22} color={theme.$MainColor} />
-          </Pressable>
+          </TouchArea>
         )}
         <TextInput
           ref={inputRef}
@@ -129,16 +130,20 @@ export function AuthField({
 /** A text link of the layout, underlined lightly. */
 export function AuthLink({ title, onPress, color }: { title: string; onPress: () => void; color?: string }) {
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="link" style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
+    <TouchArea onPress={onPress} slop={LINK_SLOP} accessibilityRole="link" style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
       <Text style={[styles.linkText, color ? { color } : null]}>{title}</Text>
-    </Pressable>
+    </TouchArea>
   );
 }
+
+// The eye is drawn about 30×32 and the links about 20 tall: their touch areas reach to 44 points and more.
+const EYE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const LINK_SLOP = { top: 12, bottom: 12, left: 8, right: 8 };
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: theme.$MainColor },
   scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
-  back: { position: 'absolute', left: 10 },
+  back: { position: 'absolute', left: 10, zIndex: 1 },
   card: {
     alignSelf: 'stretch',
     backgroundColor: '#fff',

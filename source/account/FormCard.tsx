@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTy
 
 import { cardSurface, persianText, theme } from '@/core/theme';
 import { ICON_GREY, Icon as NamedIcon, type IconProps } from '@/widgets/icons';
+import { TouchArea } from '@/widgets/TouchArea';
 
 /** The section title over a form card of the inner screens. */
 export function SectionTitle({ title }: { title: string }) {
@@ -31,15 +32,15 @@ export function FormRow({ Icon, value, onChangeText, placeholder, keyboardType, 
   return (
     <View style={[styles.row, !first && styles.divider, multiline && styles.tallRow]}>
       {secret && (
-        <Pressable
+        <TouchArea
           onPress={secret.toggle}
-          hitSlop={10}
+          slop={10}
           accessibilityRole="button"
           accessibilityLabel={secret.hidden ? `نمایش ${placeholder ?? ''}` : `پنهان کردن ${placeholder ?? ''}`}
           style={styles.eye}
         >
           <NamedIcon name={secret.hidden ? 'eye-off' : 'eye'} size={20} color={theme.$MainColor} />
-        </Pressable>
+        </TouchArea>
       )}
       <TextInput
         value={value}

@@ -21,6 +21,7 @@ import { useFavoriteToggle } from './favorites';
 import { Picture } from './Picture';
 import { ProductCard } from './ProductCard';
 import { Icon } from '@/widgets/icons';
+import { TouchArea } from '@/widgets/TouchArea';
 
 export type SearchType = 'product' | 'post' | 'video';
 
@@ -189,24 +190,32 @@ export function SearchScreen() {
       <View style={styles.header}>
         <BackButton />
         <View style={styles.headerRight}>
-          <Pressable onPress={() => void selectType()} style={styles.kindButton} accessibilityRole="button" testID="search-kind">
+          <TouchArea
+            onPress={() => void selectType()}
+            slop={{ top: 8, bottom: 8, left: 4, right: 4 }}
+            style={styles.kindButton}
+            accessibilityRole="button"
+            accessibilityLabel={`${SearchTexts.label}${kind.typeName}، تغییر نوع جست و جو`}
+            testID="search-kind"
+          >
             <Icon name="chevron-down" size={14} color={theme.$MainFontColor} />
             <Text style={styles.kindText}>{kind.typeName}</Text>
-          </Pressable>
+          </TouchArea>
           <HeaderRightLabel title={SearchTexts.label} />
         </View>
       </View>
       <View style={styles.body}>
         <View style={[styles.searchBox, { width: width * 0.9 }]}>
-          <Pressable onPress={search} hitSlop={8} accessibilityRole="button" accessibilityLabel="search" style={styles.magnifier}>
+          <TouchArea onPress={search} slop={12} accessibilityRole="button" accessibilityLabel="جستجو" style={styles.magnifier}>
             <Icon name="search" size={20} color="#9aa5ab" />
-          </Pressable>
+          </TouchArea>
           <TextInput
             value={query}
             onChangeText={onQueryChanged}
             onSubmitEditing={search}
             placeholder={SearchTexts.placeholder}
             placeholderTextColor="#b9c1c6"
+            aria-label={SearchTexts.placeholder}
             returnKeyType="search"
             style={styles.input}
             testID="search-input"
@@ -228,7 +237,13 @@ const ResultItem = memo(function ResultItem({ item, newDate, onHeart }: { item: 
 function PostCard({ post, newDate }: { post: PostRecord; newDate: string }) {
   const { width, height } = useWindowDimensions();
   return (
-    <Pressable onPress={() => push('post', { id: post.id, title: post.title })} style={[styles.postCard, { width: width - 20 }]} testID={`post-card-${post.id}`}>
+    <Pressable
+      onPress={() => push('post', { id: post.id, title: post.title })}
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      style={[styles.postCard, { width: width - 20 }]}
+      testID={`post-card-${post.id}`}
+    >
       <View style={{ height: height / 5 }}>
         <Picture address={post.image} newDate={newDate} style={styles.fill} fit="cover" />
         <View style={styles.badge}>
@@ -250,7 +265,13 @@ function PostCard({ post, newDate }: { post: PostRecord; newDate: string }) {
 function VideoCard({ video, newDate }: { video: VideoRecord; newDate: string }) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable onPress={() => push('video', { video })} style={[styles.videoCard, { width: width - 30, height: width / 2 }]} testID={`video-card-${video.id}`}>
+    <Pressable
+      onPress={() => push('video', { video })}
+      accessibilityRole="button"
+      accessibilityLabel={video.title}
+      style={[styles.videoCard, { width: width - 30, height: width / 2 }]}
+      testID={`video-card-${video.id}`}
+    >
       <Picture address={video.image} newDate={newDate} style={StyleSheet.absoluteFill} fit="cover" />
       <View style={styles.play}>
         <Icon name="play" size={26} color="#fff" />

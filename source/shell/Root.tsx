@@ -18,6 +18,7 @@ import { PickerWheelHost } from '@/widgets/PickerWheel';
 
 import { createBackController } from './backRules';
 import { watchConnectivity } from './connectivity';
+import { documentTitleFor } from './documentTitle';
 import { appFonts } from './fonts';
 import { OuterStack } from './navigators';
 
@@ -81,7 +82,11 @@ export default function Root() {
         <SafeAreaProvider>
           <View style={styles.window}>
             {ready && (
-              <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={Platform.OS === 'web' ? linking : undefined}
+                documentTitle={{ formatter: (_options, route) => documentTitleFor(route) }}
+              >
                 <OuterStack />
               </NavigationContainer>
             )}

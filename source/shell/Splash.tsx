@@ -13,6 +13,7 @@ import { UserMapping } from '@/core/userMapping';
 import { log } from '@/core/log';
 import { secureToken } from '@/platform/secureToken';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { TouchArea } from '@/widgets/TouchArea';
 
 export const NO_TOKEN_WAIT_MS = 1000;
 
@@ -69,9 +70,9 @@ export function Splash() {
           <>
             <Pill title="ورود" onPress={() => push('login')} />
             <Pill title="عضویت" onPress={() => push('register')} />
-            <Pressable onPress={() => push('root')} accessibilityRole="link" hitSlop={8} style={styles.guest}>
+            <TouchArea onPress={() => push('root')} accessibilityRole="link" slop={{ top: 8, bottom: 8, left: 8, right: 8 }} style={styles.guest}>
               <Text style={styles.guestText}>ورود به صورت میهمان</Text>
-            </Pressable>
+            </TouchArea>
           </>
         )}
       </View>

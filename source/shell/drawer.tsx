@@ -12,6 +12,7 @@ import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { RefreshControl } from '@/widgets/RefreshControl';
 import { Icon } from '@/widgets/icons';
+import { TouchArea } from '@/widgets/TouchArea';
 
 const treeInStore = () => listOf(store.getState().app.categories, (c) => toCategory(c));
 
@@ -88,10 +89,15 @@ export function CategoryBrowser({ open }: { open: boolean }) {
       <View style={styles.header}>
         {inside ? (
           <>
-            <Pressable onPress={() => setWalk(onCategoryBackPress(walk, treeInStore()))} hitSlop={8} style={styles.back} accessibilityRole="button">
+            <TouchArea
+              onPress={() => setWalk(onCategoryBackPress(walk, treeInStore()))}
+              slop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+              style={styles.back}
+              accessibilityRole="button"
+            >
               <Icon name="arrow-back" size={16} color="#393939" />
               <Text style={styles.backText}>منو قبلی</Text>
-            </Pressable>
+            </TouchArea>
             <Text style={styles.headerText} numberOfLines={1}>
               {'دسته بندی ' + inside.name}
             </Text>

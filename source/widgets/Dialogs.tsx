@@ -4,6 +4,7 @@ import { useGlobal } from '@/core/store';
 import { boldFont, colors } from '@/core/theme';
 import { Texts } from '@/core/texts';
 import { Icon } from './icons';
+import { TouchArea } from './TouchArea';
 
 
 
@@ -40,11 +41,11 @@ export function RequestModal({ showModal, loading, hasError, errorDesc, setShowM
   };
   return (
     <Modal visible={showModal} transparent animationType="fade" onRequestClose={closeUnlessLoading} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={closeUnlessLoading} testID="request-modal-backdrop">
-        <Pressable style={[styles.box, { width: width * 0.8 }]} onPress={() => {}} testID="request-modal">
-          <Pressable onPress={close} hitSlop={10} style={styles.close} accessibilityRole="button" accessibilityLabel="close">
+      <Pressable style={styles.backdrop} onPress={closeUnlessLoading} accessible={false} testID="request-modal-backdrop">
+        <Pressable style={[styles.box, { width: width * 0.8 }]} onPress={() => {}} accessible={false} accessibilityViewIsModal testID="request-modal">
+          <TouchArea onPress={close} slop={10} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن">
             <Icon name="close-circle" size={28} color={colors.closeGrey} />
-          </Pressable>
+          </TouchArea>
           {loading ? (
             <>
               <ActivityIndicator size="large" color={grColorTwo} style={styles.icon} />

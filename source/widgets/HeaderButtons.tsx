@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ToPersianNumber } from '@/core/helpers';
 import { openDrawer, pop, push } from '@/core/navigation';
@@ -7,26 +7,27 @@ import { useApp } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 
 import { BagIcon, ICON_DARK, Icon, MenuIcon } from './icons';
+import { TouchArea } from './TouchArea';
 
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
 function HeaderTouch({ onPress, label, children }: { onPress: () => void; label: string; children: ReactNode }) {
   return (
-    <Pressable
+    <TouchArea
       onPress={onPress}
-      hitSlop={HIT}
+      slop={HIT}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
       {children}
-    </Pressable>
+    </TouchArea>
   );
 }
 
 export function DrawerButton() {
   return (
-    <HeaderTouch onPress={openDrawer} label="menu">
+    <HeaderTouch onPress={openDrawer} label="منو">
       <MenuIcon color={ICON_DARK} size={26} />
     </HeaderTouch>
   );
@@ -37,7 +38,7 @@ export function BasketButton() {
   // The badge counts entries, not quantities.
   const count = Array.isArray(cart) ? cart.length : 0;
   return (
-    <HeaderTouch onPress={() => push('cart')} label="cart">
+    <HeaderTouch onPress={() => push('cart')} label={`سبد خرید، ${ToPersianNumber(count)} کالا`}>
       <BagIcon color={ICON_DARK} size={26} />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="basket-badge">
@@ -50,7 +51,7 @@ export function BasketButton() {
 
 export function SearchButton() {
   return (
-    <HeaderTouch onPress={() => push('productSearch')} label="search">
+    <HeaderTouch onPress={() => push('productSearch')} label="جستجو">
       <Icon name="search" size={25} color={ICON_DARK} />
     </HeaderTouch>
   );
@@ -58,7 +59,7 @@ export function SearchButton() {
 
 export function BackButton() {
   return (
-    <HeaderTouch onPress={pop} label="back">
+    <HeaderTouch onPress={pop} label="بازگشت">
       <Icon name="chevron-back" size={27} color={ICON_DARK} />
     </HeaderTouch>
   );
