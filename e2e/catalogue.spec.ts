@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { FLIP_GUARD_MS } from '../source/widgets/useFlipGuard';
+
 import { test, expect, enterAsGuest, pullToRefresh, requestsSince, signInAsDemo, type Service } from './support';
 
 // Seeded catalogue: "تمرین در خانه" is a leaf of six courses; "تناسب اندام" holds twelve.
@@ -124,6 +126,8 @@ test('product pages: a sale product, a free one and a members-only one', async (
   await expect(wheel.getByText('تعداد را انتخاب کنید')).toBeVisible();
   await expect(wheel.getByRole('radio')).toHaveText(['۱']);
   await wheel.getByText('لغو', { exact: true }).click();
+  // A control that has just flipped ignores taps for a moment (a double tap must not undo itself).
+  await app.waitForTimeout(FLIP_GUARD_MS);
   await page.getByText('حذف از سبد خرید', { exact: true }).click();
   await expect(page.getByText('افزودن به سبد خرید', { exact: true })).toBeVisible();
   await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();

@@ -26,8 +26,11 @@ import { isFavorite } from './records';
 import { NotFoundProducts, ProductStrip } from './ShopTab';
 import { Icon } from '@/widgets/icons';
 import { useFlipGuard } from '@/widgets/useFlipGuard';
+import { TouchArea } from '@/widgets/TouchArea';
 
 const DESCRIPTION_LIMIT = 150;
+// The comment pills are drawn 40 tall inside their border: their touch areas reach to 44.
+const PILL_SLOP = { top: 3, bottom: 3 };
 
 interface Detail {
   loading: boolean;
@@ -158,14 +161,15 @@ function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRe
         {detail.categories.length > 0 && (
           <View style={[styles.chips, detail.images.length === 0 && styles.chipsBesideHeart]}>
             {detail.categories.map((c) => (
-              <Pressable
+              <TouchArea
                 key={String(c.id)}
                 onPress={() => push('products', { title: c.name, type: 'category', categoryId: c.id })}
+                slop={{ top: 5, bottom: 5 }}
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
               >
                 <Text style={styles.chipText}>{c.name}</Text>
-              </Pressable>
+              </TouchArea>
             ))}
           </View>
         )}
@@ -178,26 +182,38 @@ function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRe
         <View style={[styles.descriptionBox, height !== null && { maxHeight: height }]} testID="description-box">
           {detail.content !== null && <Description html={detail.content} />}
         </View>
-        <Pressable
+        <TouchArea
           onPress={() => setHeight(height === null ? DESCRIPTION_LIMIT : null)}
+          slop={{ top: 6, bottom: 6 }}
           style={styles.toggle}
           accessibilityRole="button"
           accessibilityState={{ expanded: height === null }}
         >
           <Icon name={height === null ? 'remove-circle-outline' : 'add-circle-outline'} size={18} color="#1d7fb8" />
           <Text style={styles.toggleText}>{height === null ? 'نمایش کمتر' : 'نمایش بیشتر'}</Text>
-        </Pressable>
+        </TouchArea>
       </View>
 
       <View style={styles.commentsRow}>
-        <Pressable onPress={() => push('addComment', { id: product.id, title: product.title })} accessibilityRole="button" style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
+        <TouchArea
+          onPress={() => push('addComment', { id: product.id, title: product.title })}
+          slop={PILL_SLOP}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        >
           <Icon name="add" size={16} color={theme.$MainFontColor} />
           <Text style={styles.pillText}>افزودن نظر</Text>
-        </Pressable>
-        <Pressable onPress={() => push('comments', { id: product.id, title: product.title })} accessibilityRole="button" accessibilityLabel="مشاهده نظرات" style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
+        </TouchArea>
+        <TouchArea
+          onPress={() => push('comments', { id: product.id, title: product.title })}
+          slop={PILL_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel="مشاهده نظرات"
+          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        >
           <Icon name="chatbubbles-outline" size={16} color={theme.$MainFontColor} />
           <Text style={styles.pillText}>مشاهده نظرات (*)</Text>
-        </Pressable>
+        </TouchArea>
       </View>
 
       {detail.downloadable && <ProductFilesSlot product={product} files={detail.files} isBuy={detail.isBuy} images={detail.images} />}

@@ -192,7 +192,7 @@ export function SearchScreen() {
         <View style={styles.headerRight}>
           <TouchArea
             onPress={() => void selectType()}
-            slop={{ top: 8, bottom: 8, left: 4, right: 4 }}
+            slop={{ top: 10, bottom: 10, left: 4, right: 4 }}
             style={styles.kindButton}
             accessibilityRole="button"
             accessibilityLabel={`${SearchTexts.label}${kind.typeName}، تغییر نوع جست و جو`}

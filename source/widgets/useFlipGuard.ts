@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 /** How long a control whose meaning has just flipped ignores taps. */
-export const FLIP_GUARD_MS = 600;
+// Longer than the gap between the two taps of a double tap (about 300 ms), short enough not to be noticed.
+export const FLIP_GUARD_MS = 400;
 
 /**
  * For a control whose meaning flips under the finger ("add" becoming "remove", a heart turning on):
