@@ -16,7 +16,7 @@ import { FormScroll } from '@/widgets/FormScroll';
 import { boldFont, theme } from '@/core/theme';
 import { RequestModal, type RequestModalProps } from '@/widgets/Dialogs';
 
-import { webSafeKeyboard } from './FormCard';
+import { fieldTraits, webSafeKeyboard, type FieldKind } from './FormCard';
 import { BackButton } from '@/widgets/HeaderButtons';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { Icon } from '@/widgets/icons';
@@ -59,6 +59,7 @@ export interface AuthFieldProps {
   onChangeText: (text: string) => void;
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
+  kind?: FieldKind;
   maxLength?: number;
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
@@ -78,6 +79,7 @@ export function AuthField({
   onChangeText,
   placeholder,
   keyboardType = 'default',
+  kind,
   maxLength,
   returnKeyType,
   onSubmitEditing,
@@ -119,6 +121,7 @@ export function AuthField({
           autoComplete={secret ? 'off' : undefined}
           spellCheck={secret || keyboardType !== 'default' ? false : undefined}
           aria-label={label}
+          {...fieldTraits(kind)}
           testID={testID}
           style={[styles.input, secret?.toggle && styles.inputWithEye]}
         />
