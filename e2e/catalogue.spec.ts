@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FLIP_GUARD_MS } from '../source/widgets/useFlipGuard';
 
-import { test, expect, enterAsGuest, pullToRefresh, requestsSince, signInAsDemo, type Service } from './support';
+import { test, expect, enterAsGuest, ignoringZwnj, pullToRefresh, requestsSince, signInAsDemo, type Service } from './support';
 
 // Seeded catalogue: "تمرین در خانه" is a leaf of six courses; "تناسب اندام" holds twelve.
 const SALE = 'دوره برنامه ۳۰ روزه چربی‌سوزی در خانه';
@@ -209,7 +209,7 @@ test('search: a text with "&" and Persian letters finds its product, a kind chan
   await expect(screen.getByText('بسته تغذیه & تمرین در خانه', { exact: true })).toBeVisible();
   await input.fill('عبارتی که نیست');
   await input.press('Enter');
-  await expect(screen.getByText('نتیجهای یافت نشد.')).toBeVisible();
+  await expect(screen.getByText(ignoringZwnj('نتیجه\u200cای یافت نشد.'))).toBeVisible();
   await input.fill('تمرین');
   await input.press('Enter');
   await expect(screen.getByTestId(/^product-row-/).first()).toBeVisible();
@@ -238,7 +238,7 @@ test('offline at opening, the product list keeps its spinner and sends nothing',
   await app.getByTestId('app-alert').getByText('تایید').click();
   await app.getByTestId('drawer-content').getByText('تمرین در خانه', { exact: true }).click();
   const list = visible(app, 'products-screen');
-  await expect(app.getByTestId('app-alert')).toContainText('ارتباط اینترنت شما قطع میباشد!');
+  await expect(app.getByTestId('app-alert')).toContainText(ignoringZwnj('ارتباط اینترنت شما قطع می\u200cباشد!', { exact: false }));
   await expect(list.getByTestId('list-spinner')).toBeVisible();
   await app.getByTestId('app-alert').getByText('تایید').click();
   await expect(list.getByTestId('list-spinner')).toBeVisible();

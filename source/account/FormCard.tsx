@@ -42,11 +42,19 @@ const FIELD_KINDS: Record<FieldKind, TextInputProps> = {
   name: { autoComplete: 'name', textContentType: 'name' },
 };
 
-/** The keyboard and autofill properties of a field of the given kind. */
+/**
+ * The keyboard and autofill properties of a field of the given kind. In the browser an e-mail keyboard
+ * would make the field an e-mail input, which silently drops the blanks the form must refuse.
+ */
 export function fieldTraits(kind: FieldKind | undefined): TextInputProps {
   if (!kind) return {};
-  const traits = FIELD_KINDS[kind];
-  return { ...traits, keyboardType: webSafeKeyboard(traits.keyboardType) };
+  const { keyboardType, inputMode, ...traits } = FIELD_KINDS[kind];
+  const web = Platform.OS === 'web';
+  return {
+    ...traits,
+    ...(keyboardType ? { keyboardType: webSafeKeyboard(keyboardType) } : {}),
+    ...(inputMode && !(web && inputMode === 'email') ? { inputMode } : {}),
+  };
 }
 
 export interface FormRowProps {

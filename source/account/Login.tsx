@@ -57,7 +57,7 @@ export function Login() {
         onSubmitEditing={loginRequest}
       />
       <GradientButton title="ورود" onPress={loginRequest} style={styles.button} />
-      <AuthLink title="رمز عبور خود را فراموش کردهام!" color="#e6bf00" onPress={() => push('forgetPass')} />
+      <AuthLink title="رمز عبور خود را فراموش کرده‌ام!" color="#e6bf00" onPress={() => push('forgetPass')} />
     </AuthLayout>
   );
 }

@@ -74,7 +74,7 @@ describe('recovery, second step', () => {
     const http = fakeHttp();
     renderWithStore(<VerifyForgetPass route={{ params: { email: 'sara@school.ir' } }} />);
     await press('تغییر رمز عبور');
-    expect(screen.getByText('کد یکبارمصرف نمیتواند خالی باشد. \nرمز عبور نمیتواند خالی باشد. \n')).toBeTruthy();
+    expect(screen.getByText('کد یکبارمصرف نمی‌تواند خالی باشد. \nرمز عبور نمی‌تواند خالی باشد. \n')).toBeTruthy();
     expect(http.calls).toHaveLength(0);
   });
 

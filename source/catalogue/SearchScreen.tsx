@@ -33,7 +33,7 @@ export const SearchKinds: { type: SearchType; typeName: string }[] = [
 
 export const SearchTexts = {
   invite: 'شروع به جست و جو کنید!',
-  nothing: 'نتیجهای یافت نشد.',
+  nothing: 'نتیجه‌ای یافت نشد.',
   placeholder: 'عبارت مورد نظر خود را تایپ کنید',
   pickerTitle: 'نوع جست و جو را انتخاب کنید',
   label: 'جست و جو در : ',
