@@ -162,9 +162,13 @@ test('favourite tiles keep their size in edit mode, each "حذف" under its own 
     width: Math.round(before!.width),
     height: Math.round(before!.height),
   });
+  // A tile is its picture and title, not a column down the screen; its "حذف" hangs from its lower edge.
+  expect(after.height).toBeLessThan(after.width * 1.5);
   const remove = (await tiles.first().getByText('حذف', { exact: true }).boundingBox())!;
   expect(remove.x).toBeGreaterThanOrEqual(after.x);
   expect(remove.x + remove.width).toBeLessThanOrEqual(after.x + after.width);
+  expect(remove.y).toBeGreaterThan(after.y + after.height / 2);
+  expect(remove.y + remove.height).toBeLessThanOrEqual(after.y + after.height + 12);
   await expectFitsWindow(app, 'favourites in edit mode');
   expect(await smallTouchAreas(app)).toEqual([]);
 });

@@ -67,7 +67,8 @@ const styles = StyleSheet.create({
   editPillOn: { backgroundColor: theme.$MainColor, borderColor: theme.$MainColor },
   editText: { fontFamily: theme.$fontRegular, fontSize: 12, color: '#555' },
   editTextOn: { ...boldFont, color: theme.$MainFontColor },
-  strip: { paddingHorizontal: 8, paddingBottom: 16 },
+  // Tiles keep their own height instead of stretching down the whole screen.
+  strip: { paddingHorizontal: 8, paddingBottom: 16, alignItems: 'flex-start' },
   emptyBox: { height: 150, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...boldFont, fontSize: 14, color: '#999', writingDirection: 'rtl' },
 });
