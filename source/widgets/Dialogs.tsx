@@ -14,7 +14,7 @@ export function LoadingModal({ show }: { show: boolean }) {
   return (
     <Modal visible={show} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.backdrop} testID="loading-modal">
-        <View style={styles.smallBox}>
+        <View style={styles.smallBox} accessible accessibilityLabel={Texts.pleaseWait} accessibilityState={{ busy: true }}>
           <ActivityIndicator size="large" color={grColorTwo} />
         </View>
       </View>
@@ -42,7 +42,15 @@ export function RequestModal({ showModal, loading, hasError, errorDesc, setShowM
   return (
     <Modal visible={showModal} transparent animationType="fade" onRequestClose={closeUnlessLoading} statusBarTranslucent>
       <Pressable style={styles.backdrop} onPress={closeUnlessLoading} accessible={false} testID="request-modal-backdrop">
-        <Pressable style={[styles.box, { width: width * 0.8 }]} onPress={() => {}} accessible={false} accessibilityViewIsModal testID="request-modal">
+        <Pressable
+          style={[styles.box, { width: width * 0.8 }]}
+          onPress={() => {}}
+          accessible={false}
+          accessibilityViewIsModal
+          accessibilityState={{ busy: loading }}
+          aria-busy={loading}
+          testID="request-modal"
+        >
           <TouchArea onPress={close} slop={10} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن">
             <Icon name="close-circle" size={28} color={colors.closeGrey} />
           </TouchArea>
