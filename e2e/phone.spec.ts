@@ -109,7 +109,9 @@ test('every tab, the drawer and the search fit the window; the search kind picke
   await app.getByTestId('shop-tab').getByLabel('منو', { exact: true }).tap();
   await expect(app.getByTestId('drawer-content')).toBeVisible();
   await expectFitsWindow(app, 'drawer');
-  await app.keyboard.press('Escape');
+  // The dimmed page beside the open drawer closes it, and says so in Persian.
+  await app.getByLabel('بستن منو', { exact: true }).tap({ position: { x: 20, y: 300 } });
+  await expect(app.getByTestId('drawer-content')).not.toBeInViewport();
 
   await app.getByTestId('shop-tab').getByLabel('جستجو', { exact: true }).tap();
   const search = visible(app, 'search-screen');
