@@ -24,10 +24,14 @@ async function layout(page: Page) {
   });
 }
 
+/** The phone's window the flows run in. */
+const windowOf = (page: Page) => page.viewportSize()!;
+
 async function expectFitsWindow(page: Page, screen: string) {
   const l = await layout(page);
+  const { width, height } = windowOf(page);
   // The window stays the phone's own: a wider layout would have widened it.
-  expect({ screen, ...l }).toEqual({ screen, width: 390, height: 780, windowWidth: 390, windowHeight: 780, scrolled: 0 });
+  expect({ screen, ...l }).toEqual({ screen, width, height, windowWidth: width, windowHeight: height, scrolled: 0 });
 }
 
 /** The dialog's box lies inside the window, and its control takes a tap there. */
@@ -37,7 +41,8 @@ async function expectOnScreen(page: Page, box: Locator, control: Locator) {
   await expect
     .poll(async () => {
       const b = (await box.boundingBox())!;
-      return b.x >= 0 && b.y >= 0 && b.x + b.width <= 390 && b.y + b.height <= 780;
+      const { width, height } = windowOf(page);
+      return b.x >= 0 && b.y >= 0 && b.x + b.width <= width && b.y + b.height <= height;
     })
     .toBe(true);
   await expectFitsWindow(page, 'with a dialog');
