@@ -78,22 +78,36 @@ async function smallTouchAreas(page: Page) {
   });
 }
 
+/** The visible controls a screen reader would announce without a Persian name (label or text). */
+async function unnamedControls(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="button"],[role="link"],[role="tab"],[role="radio"],button,a[href]'))
+      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+      .map((el) => el.getAttribute('aria-label') ?? el.textContent ?? '')
+      .filter((name) => !/[\u0600-\u06FF]/.test(name)),
+  );
+}
+
+async function expectAccessible(page: Page, screen: string) {
+  expect({ screen, small: await smallTouchAreas(page), unnamed: await unnamedControls(page) }).toEqual({ screen, small: [], unnamed: [] });
+}
+
 test('the splash, sign-in and registration fit the window, and the sign-in dialog opens on screen', async ({ app }) => {
   await expect(app.getByText('ورود به صورت میهمان', { exact: true })).toBeVisible();
   await expectFitsWindow(app, 'splash');
-  expect(await smallTouchAreas(app)).toEqual([]);
+  await expectAccessible(app, 'splash');
 
   await app.getByText('عضویت', { exact: true }).tap();
   await expect(app.getByTestId('register')).toBeVisible();
   await expectFitsWindow(app, 'registration');
-  expect(await smallTouchAreas(app)).toEqual([]);
+  await expectAccessible(app, 'registration');
   await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).tap();
 
   await app.getByText('ورود', { exact: true }).tap();
   const login = app.getByTestId('login');
   await expect(login).toBeVisible();
   await expectFitsWindow(app, 'sign-in');
-  expect(await smallTouchAreas(app)).toEqual([]);
+  await expectAccessible(app, 'sign-in');
   // Sending the empty form opens the request dialog with the broken rules.
   await login.getByText('ورود', { exact: true }).tap();
   const modal = app.getByTestId('request-modal');
@@ -107,13 +121,14 @@ test('every tab, the drawer and the search fit the window; the search kind picke
     await expect(app.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
     await app.waitForTimeout(300);
     await expectFitsWindow(app, tab);
-    expect({ tab, small: await smallTouchAreas(app) }).toEqual({ tab, small: [] });
+    await expectAccessible(app, tab);
   }
 
   await app.getByTestId('tab-Product').tap();
   await app.getByTestId('shop-tab').getByLabel('منو', { exact: true }).tap();
   await expect(app.getByTestId('drawer-content')).toBeVisible();
   await expectFitsWindow(app, 'drawer');
+  await expectAccessible(app, 'drawer');
   // The dimmed page beside the open drawer closes it, and says so in Persian.
   await app.getByLabel('بستن منو', { exact: true }).tap({ position: { x: 20, y: 300 } });
   await expect(app.getByTestId('drawer-content')).not.toBeInViewport();
@@ -122,7 +137,7 @@ test('every tab, the drawer and the search fit the window; the search kind picke
   const search = visible(app, 'search-screen');
   await expect(search).toBeVisible();
   await expectFitsWindow(app, 'search');
-  expect(await smallTouchAreas(app)).toEqual([]);
+  await expectAccessible(app, 'search');
   await search.getByTestId('search-kind').tap();
   const wheel = app.getByTestId('picker-wheel');
   await expectOnScreen(app, wheel, wheel.getByText('لغو', { exact: true }));
@@ -138,7 +153,7 @@ test('a product page fits the window and its quantity picker opens on screen', a
   const page = visible(app, 'product-screen');
   await expect(page.getByText('افزودن به سبد خرید', { exact: true })).toBeVisible();
   await expectFitsWindow(app, 'product');
-  expect(await smallTouchAreas(app)).toEqual([]);
+  await expectAccessible(app, 'product');
 
   await page.getByText('افزودن به سبد خرید', { exact: true }).tap();
   await page.getByTestId('quantity-line').tap();
@@ -177,5 +192,5 @@ test('favourite tiles keep their size in edit mode, each "حذف" under its own 
   expect(remove.y).toBeGreaterThan(after.y + after.height / 2);
   expect(remove.y + remove.height).toBeLessThanOrEqual(after.y + after.height + 12);
   await expectFitsWindow(app, 'favourites in edit mode');
-  expect(await smallTouchAreas(app)).toEqual([]);
+  await expectAccessible(app, 'favourites in edit mode');
 });
