@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, test, type Service } from './support';
+import { expect, ignoringZwnj, openSignedIn, test, type Service } from './support';
 
 const FAILURE = 'ارتباط با سرور برقرار نشد!\nدوباره تلاش کنید';
 
@@ -20,7 +20,8 @@ async function registerByService(service: Service, p: Person) {
 }
 
 /** Taps the text on the screen on top; screens below stay in the page on the web. */
-const tap = (page: Page, text: string) => page.getByText(text, { exact: true }).last().click();
+// Texts are found with or without their zero-width non-joiners.
+const tap = (page: Page, text: string) => page.getByText(ignoringZwnj(text)).last().click();
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const modal = (page: Page) => page.getByTestId('request-modal');
 
@@ -69,6 +70,7 @@ test.describe('sign-in and registration', () => {
     await field(app, 'رمز عبور').fill('12345');
     await tap(app, 'عضویت');
     await expect(modal(app)).toContainText(
+      ignoringZwnj(
       [
         'نام نمیتواند خالی باشد. ',
         'نام خانوادگی نمیتواند خالی باشد. ',
@@ -76,6 +78,8 @@ test.describe('sign-in and registration', () => {
         'شماره موبایل معتبر نیست ',
         'رمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد. ',
       ].join('\n'),
+      { exact: false },
+      ),
     );
     const mine = (await service.requests()).filter((r) => (r.body as { email?: string } | null)?.email === 'someone@school.info');
     expect(mine).toEqual([]);
@@ -91,7 +95,7 @@ test.describe('sign-in and registration', () => {
 
     await tap(app, 'خروج از حساب کاربری');
     const dialog = app.getByTestId('sign-out-dialog');
-    await expect(dialog).toContainText('خروج از حساب کاربری را تایید میکنید؟');
+    await expect(dialog).toContainText(ignoringZwnj('خروج از حساب کاربری را تایید میکنید؟', { exact: false }));
     await dialog.getByText('خیر', { exact: true }).click();
     await expect(dialog).toHaveCount(0);
     await tap(app, 'خروج از حساب کاربری');
@@ -130,7 +134,7 @@ test.describe('sign-in and registration', () => {
     await app.route('**/wp-json/v1/user/login', (route) => route.abort('connectionrefused'));
     await tap(app, 'ورود');
     await expect(modal(app)).toContainText(FAILURE);
-    await modal(app).getByLabel('close').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
     await app.unroute('**/wp-json/v1/user/login');
 
     await app.context().setOffline(true);
@@ -139,7 +143,7 @@ test.describe('sign-in and registration', () => {
     await expect(app.getByTestId('app-alert')).toHaveCount(0);
     await tap(app, 'ورود');
     const alert = app.getByTestId('app-alert');
-    await expect(alert).toContainText('ارتباط اینترنت شما قطع میباشد!');
+    await expect(alert).toContainText(ignoringZwnj('ارتباط اینترنت شما قطع میباشد!', { exact: false }));
     await expect(alert).not.toContainText('مجددا');
     await expect(modal(app)).toHaveCount(0);
     await app.context().setOffline(false);
@@ -150,7 +154,7 @@ test.describe('sign-in and registration', () => {
   test('both fields empty on sign-in list the two messages in order', async ({ app }) => {
     await tap(app, 'ورود');
     await tap(app, 'ورود');
-    await expect(modal(app)).toContainText('نام کاربری نمیتواند خالی باشد. \nرمز عبور نمیتواند خالی باشد. ');
+    await expect(modal(app)).toContainText(ignoringZwnj('نام کاربری نمیتواند خالی باشد. \nرمز عبور نمیتواند خالی باشد. ', { exact: false }));
   });
 
   test('login and registration stack on each other and the back button walks back through them', async ({ app }) => {
@@ -177,7 +181,7 @@ test.describe('password recovery', () => {
     await tap(app, 'دریافت کد بازیابی');
     await expect(modal(app)).toContainText('کد بازیابی به پست الکترونیک شما ارسال شد.');
     // Closing the dialog does not stop the move.
-    await modal(app).getByLabel('close').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
     await expect(app.getByTestId('verifyForgetPass')).toBeVisible();
 
     const mails = (await service.mailbox(p.email)) as { body: string }[];
@@ -205,13 +209,13 @@ test.describe('password recovery', () => {
     await field(app, 'پست الکترونیک').fill(`${p.email} `);
     await field(app, 'پست الکترونیک').press('Enter');
     await expect(modal(app)).toContainText('پست الکترونیک معتبر نیست');
-    await modal(app).getByLabel('close').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
     await field(app, 'پست الکترونیک').fill(p.email);
     await field(app, 'پست الکترونیک').press('Enter');
     await expect(app.getByTestId('verifyForgetPass')).toBeVisible();
     await tap(app, 'تغییر رمز عبور');
-    await expect(modal(app)).toContainText('کد یکبارمصرف نمیتواند خالی باشد. \nرمز عبور نمیتواند خالی باشد. ');
-    await modal(app).getByLabel('close').click();
+    await expect(modal(app)).toContainText(ignoringZwnj('کد یکبارمصرف نمیتواند خالی باشد. \nرمز عبور نمیتواند خالی باشد. ', { exact: false }));
+    await modal(app).getByLabel('بستن', { exact: true }).click();
     await field(app, 'کد یکبار مصرف دریافتی').fill('000000');
     await field(app, 'رمز عبور جدید').fill('another-456');
     await tap(app, 'تغییر رمز عبور');
@@ -231,15 +235,15 @@ test.describe('profile', () => {
     await expect(field(app, 'نام')).toHaveValue(p.first);
 
     await page.getByRole('button').filter({ hasText: '۰۹۳۵' }).click();
-    await expect(modal(app)).toContainText('نام کاربری غیرقابل تغییر میباشد.');
+    await expect(modal(app)).toContainText(ignoringZwnj('نام کاربری غیرقابل تغییر میباشد.', { exact: false }));
     await app.keyboard.press('Escape');
-    await modal(app).getByLabel('close').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
 
     await field(app, 'نام').fill('');
     await field(app, 'پست الکترونیک').fill('bad address@x.com');
     await page.getByText('ذخیره تغییرات', { exact: true }).click();
-    await expect(modal(app)).toContainText('نام نمیتواند خالی باشد. \nپست الکترونیک معتبر نیست ');
-    await modal(app).getByLabel('close').click();
+    await expect(modal(app)).toContainText(ignoringZwnj('نام نمیتواند خالی باشد. \nپست الکترونیک معتبر نیست ', { exact: false }));
+    await modal(app).getByLabel('بستن', { exact: true }).click();
 
     await field(app, 'نام').fill('ترانه');
     await field(app, 'پست الکترونیک').fill(p.email);
@@ -258,8 +262,8 @@ test.describe('profile', () => {
     await service.fault({ path: '/user/update', kind: 'success-false', message: 'به روز رسانی انجام نشد.' });
     await tap(app, 'ذخیره تغییرات');
     await expect(modal(app)).toContainText('به روز رسانی انجام نشد.');
-    await modal(app).getByLabel('close').click();
-    await app.getByTestId('edit-profile').getByLabel('back').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
+    await app.getByTestId('edit-profile').getByLabel('بازگشت', { exact: true }).click();
     await expect(app.getByText(`${p.first} ${p.last}`, { exact: true })).toBeVisible();
   });
 
@@ -273,10 +277,10 @@ test.describe('profile', () => {
     await field(app, 'تکرار رمزعبور جدید').fill('12345');
     await page.getByText('به روزرسانی رمزعبور', { exact: true }).click();
     await expect(modal(app)).toContainText(
-      'رمز عبور فعلی نمیتواند خالی باشد. \nرمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد. \nتکرار رمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد. ',
+      ignoringZwnj('رمز عبور فعلی نمیتواند خالی باشد. \nرمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد. \nتکرار رمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد. ', { exact: false }),
     );
     await expect(modal(app)).not.toContainText('مغایرت');
-    await modal(app).getByLabel('close').click();
+    await modal(app).getByLabel('بستن', { exact: true }).click();
 
     await field(app, 'رمزعبور فعلی').fill(p.password);
     await field(app, 'رمزعبور جدید').fill('changed-789');

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { test, expect, enterAsGuest, pullToRefresh, requestsSince, signInAsDemo, type Service } from './support';
+import { FLIP_GUARD_MS } from '../source/widgets/useFlipGuard';
+
+import { test, expect, enterAsGuest, ignoringZwnj, pullToRefresh, requestsSince, signInAsDemo, type Service } from './support';
 
 // Seeded catalogue: "تمرین در خانه" is a leaf of six courses; "تناسب اندام" holds twelve.
 const SALE = 'دوره برنامه ۳۰ روزه چربی‌سوزی در خانه';
@@ -90,7 +92,7 @@ test('a category from the drawer pages to its end with one empty page and stops'
   await app.mouse.wheel(0, 2000);
   await expect.poll(async () => (await productCalls(service, 12)).slice(0, 5)).toEqual([1, 2, 3, 1, 2]);
   // A leaf opens its list straight away, and the drawer starts again at the top.
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
   await openCategory(app, ['دوره‌های آموزشی', 'تناسب اندام', 'تمرین در خانه']);
   await expect(visible(app, 'products-screen').getByTestId(/^product-row-/)).toHaveCount(6);
   await expect.poll(() => productCalls(service, 13)).toEqual([1, 2]);
@@ -109,8 +111,8 @@ test('product pages: a sale product, a free one and a members-only one', async (
   await expect(page.getByText('نمایش بیشتر', { exact: true })).toBeVisible();
   await page.getByText('نمایش بیشتر', { exact: true }).click();
   await expect(page.getByText('نمایش کمتر', { exact: true })).toBeVisible();
-  await app.getByLabel('back').filter({ visible: true }).click();
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
 
   // A free product that is posted, not downloaded, shows its quantity line with one choice only.
   await openCategory(app, ['محصولات فیزیکی', 'کتاب‌ها', 'دفترچه برنامه']);
@@ -124,10 +126,12 @@ test('product pages: a sale product, a free one and a members-only one', async (
   await expect(wheel.getByText('تعداد را انتخاب کنید')).toBeVisible();
   await expect(wheel.getByRole('radio')).toHaveText(['۱']);
   await wheel.getByText('لغو', { exact: true }).click();
+  // A control that has just flipped ignores taps for a moment (a double tap must not undo itself).
+  await app.waitForTimeout(FLIP_GUARD_MS);
   await page.getByText('حذف از سبد خرید', { exact: true }).click();
   await expect(page.getByText('افزودن به سبد خرید', { exact: true })).toBeVisible();
-  await app.getByLabel('back').filter({ visible: true }).click();
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
 
   await openCategory(app, ['پکیج‌ها', 'پکیج‌های ویژه اعضا']);
   await openProduct(app, MEMBERS);
@@ -147,10 +151,10 @@ test('adding to the cart shows "۱" on every screen and survives a restart', asy
   await visible(app, 'product-screen').getByText('افزودن به سبد خرید', { exact: true }).click();
   await badgesRead(app, '۱');
   expect(JSON.parse((await app.evaluate(() => localStorage.getItem('cart'))) ?? '[]')).toHaveLength(1);
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
   await expect(visible(app, 'products-screen')).toBeVisible();
   await badgesRead(app, '۱');
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
   await expect(visible(app, 'shop-tab')).toBeVisible();
   await badgesRead(app, '۱');
   await app.getByTestId('tab-Favorite').click();
@@ -171,9 +175,9 @@ test('a heart toggled on the product page recolours the same product in the list
   const page = visible(app, 'product-screen');
   await page.getByTestId('heart-off').click();
   await expect(page.getByTestId('heart-on')).toBeVisible();
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
   await expect(row.getByTestId('heart-on')).toBeVisible();
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).click();
   await app.getByTestId('tab-Favorite').click();
   await expect(visible(app, 'favorites-screen').getByText(SALE, { exact: true })).toBeVisible();
   // Edit mode removes it again through the same toggle.
@@ -196,7 +200,7 @@ test('a guest heart leads to sign-in instead of a refused call', async ({ app, s
 test('search: a text with "&" and Persian letters finds its product, a kind change searches again from page 1', async ({ app, service }) => {
   await enterAsGuest(app);
   await openShop(app);
-  await visible(app, 'shop-tab').getByLabel('search').click();
+  await visible(app, 'shop-tab').getByLabel('جستجو', { exact: true }).click();
   const screen = visible(app, 'search-screen');
   await expect(screen.getByText('شروع به جست و جو کنید!')).toBeVisible();
   const input = screen.getByPlaceholder('عبارت مورد نظر خود را تایپ کنید');
@@ -205,7 +209,7 @@ test('search: a text with "&" and Persian letters finds its product, a kind chan
   await expect(screen.getByText('بسته تغذیه & تمرین در خانه', { exact: true })).toBeVisible();
   await input.fill('عبارتی که نیست');
   await input.press('Enter');
-  await expect(screen.getByText('نتیجهای یافت نشد.')).toBeVisible();
+  await expect(screen.getByText(ignoringZwnj('نتیجه\u200cای یافت نشد.'))).toBeVisible();
   await input.fill('تمرین');
   await input.press('Enter');
   await expect(screen.getByTestId(/^product-row-/).first()).toBeVisible();
@@ -234,7 +238,7 @@ test('offline at opening, the product list keeps its spinner and sends nothing',
   await app.getByTestId('app-alert').getByText('تایید').click();
   await app.getByTestId('drawer-content').getByText('تمرین در خانه', { exact: true }).click();
   const list = visible(app, 'products-screen');
-  await expect(app.getByTestId('app-alert')).toContainText('ارتباط اینترنت شما قطع میباشد!');
+  await expect(app.getByTestId('app-alert')).toContainText(ignoringZwnj('ارتباط اینترنت شما قطع می\u200cباشد!', { exact: false }));
   await expect(list.getByTestId('list-spinner')).toBeVisible();
   await app.getByTestId('app-alert').getByText('تایید').click();
   await expect(list.getByTestId('list-spinner')).toBeVisible();

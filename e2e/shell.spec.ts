@@ -1,4 +1,4 @@
-import { enterAsGuest, expect, signInAsDemo, test } from './support';
+import { enterAsGuest, expect, ignoringZwnj, signInAsDemo, test } from './support';
 
 test.describe('start and shell', () => {
   test('first start shows the spinner, then the three controls about a second later', async ({ app }) => {
@@ -21,7 +21,7 @@ test.describe('start and shell', () => {
     }
     expect([...xs].sort((a, b) => a - b)).toEqual(xs);
     await expect(app.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
-    await expect(app.getByText('علاقه\u200c\u200cمندی ها', { exact: true })).toBeVisible();
+    await expect(app.getByText(ignoringZwnj('علاقه\u200cمندی ها'))).toBeVisible();
     await expect(app.getByTestId('basket-badge')).toHaveText('۰');
     // A guest's favourites are never asked for.
     const paths = (await service.requests()).map((r) => r.path);
@@ -74,7 +74,7 @@ test.describe('start and shell', () => {
     await app.context().setOffline(true);
     const alert = app.getByTestId('app-alert');
     await expect(alert).toBeVisible();
-    await expect(alert).toContainText('ارتباط اینترنت شما قطع میباشد!');
+    await expect(alert).toContainText(ignoringZwnj('ارتباط اینترنت شما قطع می\u200cباشد!', { exact: false }));
     await expect(alert).toContainText('لطفا تنظیمات اینترنت خود را چک نمایید و مجددا درخواست خود را اجرا کنید.');
     await alert.getByText('تایید', { exact: true }).click();
     await expect(alert).toHaveCount(0);
@@ -85,13 +85,13 @@ test.describe('start and shell', () => {
 
   test('the drawer opens from the right, and the browser back button goes back one scene', async ({ app }) => {
     await enterAsGuest(app);
-    await app.getByLabel('menu').click();
+    await app.getByLabel('منو', { exact: true }).click();
     const drawer = app.getByTestId('drawer-content');
     await expect(drawer).toBeVisible();
     const box = await drawer.boundingBox();
     expect(box!.x + box!.width).toBeGreaterThan(380);
     await app.keyboard.press('Escape');
-    await app.getByLabel('search').first().click({ force: true });
+    await app.getByLabel('جستجو', { exact: true }).first().click({ force: true });
     await expect(app).toHaveURL(/productSearch/);
     await app.goBack();
     await expect(app).not.toHaveURL(/productSearch/);

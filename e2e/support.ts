@@ -124,3 +124,19 @@ export async function pullToRefresh(page: Page, container: Locator) {
   await page.mouse.move(x, y + 110, { steps: 8 });
   await page.mouse.up();
 }
+
+const ZWNJ = /\u200c/g;
+
+/** The text without its zero-width non-joiners. */
+export const withoutZwnj = (text: string) => text.replace(ZWNJ, '');
+
+/**
+ * A pattern for a Persian text that matches it with or without its zero-width non-joiners, so a flow does
+ * not depend on where they are written; runs of white space match any white space, as Playwright's own
+ * text matching does. Whole text by default; `{ exact: false }` finds it inside another.
+ */
+export function ignoringZwnj(text: string, { exact = true } = {}) {
+  const word = (w: string) => [...w].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c*');
+  const body = withoutZwnj(text).trim().split(/\s+/).map(word).join('\\s+');
+  return new RegExp(exact ? `^\\s*${body}\\s*$` : body);
+}

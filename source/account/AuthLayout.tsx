@@ -1,10 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode, Ref } from 'react';
 import {
   Image,
-  ImageBackground,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -19,8 +16,11 @@ import { FormScroll } from '@/widgets/FormScroll';
 import { boldFont, theme } from '@/core/theme';
 import { RequestModal, type RequestModalProps } from '@/widgets/Dialogs';
 
-import { webSafeKeyboard } from './FormCard';
+import { fieldTraits, webSafeKeyboard, type FieldKind } from './FormCard';
 import { BackButton } from '@/widgets/HeaderButtons';
+import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { Icon } from '@/widgets/icons';
+import { TouchArea } from '@/widgets/TouchArea';
 
 /** The full-screen layout of sign-in, registration and recovery: background, floating back, logo, card. */
 export function AuthLayout({
@@ -37,16 +37,17 @@ export function AuthLayout({
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.window} testID={testID}>
-      <ImageBackground source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <ScreenBackground />
       <StatusBar style="dark" />
+      {/* First in the tree, so a screen reader meets it first; drawn above the scroll by its zIndex. */}
+      <View style={[styles.back, { top: height / 20 }]}>
+        <BackButton />
+      </View>
       <FormScroll contentStyle={[styles.scroll, { paddingTop: height / 20 + 36 }]} showsIndicator={false}>
           <Image source={images.logo} style={{ width: width / 2, height: width / 2 }} resizeMode="contain" />
           <View style={styles.card}>{children}</View>
           {below}
       </FormScroll>
-      <View style={[styles.back, { top: height / 20 }]}>
-        <BackButton />
-      </View>
       <RequestModal {...modal} />
     </View>
   );
@@ -58,6 +59,7 @@ export interface AuthFieldProps {
   onChangeText: (text: string) => void;
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
+  kind?: FieldKind;
   maxLength?: number;
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
@@ -77,6 +79,7 @@ export function AuthField({
   onChangeText,
   placeholder,
   keyboardType = 'default',
+  kind,
   maxLength,
   returnKeyType,
   onSubmitEditing,
@@ -91,15 +94,15 @@ export function AuthField({
       <Text style={styles.label}>{label}</Text>
       <View style={styles.inputRow}>
         {secret?.toggle && (
-          <Pressable
+          <TouchArea
             onPress={secret.toggle}
-            hitSlop={10}
+            slop={EYE_SLOP}
             accessibilityRole="button"
             accessibilityLabel={secret.hidden ? `نمایش ${label}` : `پنهان کردن ${label}`}
             style={styles.eye}
           >
-            <Ionicons name={secret.hidden ? 'eye-off' : 'eye'} size={22} color={theme.$MainColor} />
-          </Pressable>
+            <Icon name={secret.hidden ? 'eye-off' : 'eye'} size={22} color={theme.$MainColor} />
+          </TouchArea>
         )}
         <TextInput
           ref={inputRef}
@@ -118,6 +121,7 @@ export function AuthField({
           autoComplete={secret ? 'off' : undefined}
           spellCheck={secret || keyboardType !== 'default' ? false : undefined}
           aria-label={label}
+          {...fieldTraits(kind)}
           testID={testID}
           style={[styles.input, secret?.toggle && styles.inputWithEye]}
         />
@@ -129,16 +133,20 @@ export function AuthField({
 /** A text link of the layout, underlined lightly. */
 export function AuthLink({ title, onPress, color }: { title: string; onPress: () => void; color?: string }) {
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="link" style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
+    <TouchArea onPress={onPress} slop={LINK_SLOP} accessibilityRole="link" style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
       <Text style={[styles.linkText, color ? { color } : null]}>{title}</Text>
-    </Pressable>
+    </TouchArea>
   );
 }
+
+// The eye is drawn about 30×32 and the links about 20 tall: their touch areas reach to 44 points and more.
+const EYE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const LINK_SLOP = { top: 12, bottom: 12, left: 8, right: 8 };
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: theme.$MainColor },
   scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
-  back: { position: 'absolute', left: 10 },
+  back: { position: 'absolute', left: 10, zIndex: 1 },
   card: {
     alignSelf: 'stretch',
     backgroundColor: '#fff',

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useGlobal } from '@/core/store';
 import { colors } from '@/core/theme';
@@ -22,6 +22,10 @@ export function ContactUs() {
   const [phone, setPhone] = useState('');
   const [subject, setSubject] = useState('');
   const [body, setBody] = useState('');
+  const mailRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInput>(null);
+  const subjectRef = useRef<TextInput>(null);
+  const bodyRef = useRef<TextInput>(null);
 
   // Nothing is validated: empty fields go as empty.
   const sendMail = () => void urlOpener.open(composeMail(textMember(info, 'email'), { fullName, mail, phone, subject, body }));
@@ -36,11 +40,12 @@ export function ContactUs() {
         <FormScroll>
             <SectionTitle title="درخواست خود را برای ما ارسال کنید!" />
             <FormCard>
-              <FormRow first Icon={PencilIcon} value={fullName} onChangeText={setFullName} placeholder="نام و نام خانوادگی" />
-              <FormRow Icon={PencilIcon} value={mail} onChangeText={setMail} placeholder="پست الکترونیکی" keyboardType="email-address" autoCapitalize="none" />
-              <FormRow Icon={PencilIcon} value={phone} onChangeText={setPhone} placeholder="شماره تماس" keyboardType="number-pad" />
-              <FormRow Icon={PencilIcon} value={subject} onChangeText={setSubject} placeholder="عنوان پیام" />
-              <FormRow Icon={PencilIcon} value={body} onChangeText={setBody} placeholder="متن پیام" multiline />
+              <FormRow first Icon={PencilIcon} value={fullName} onChangeText={setFullName} placeholder="نام و نام خانوادگی" kind="name" returnKeyType="next" keepKeyboard onSubmitEditing={() => mailRef.current?.focus()} />
+              <FormRow Icon={PencilIcon} value={mail} onChangeText={setMail} placeholder="پست الکترونیکی" kind="email" inputRef={mailRef} returnKeyType="next" keepKeyboard onSubmitEditing={() => phoneRef.current?.focus()} />
+              <FormRow Icon={PencilIcon} value={phone} onChangeText={setPhone} placeholder="شماره تماس" kind="mobile" inputRef={phoneRef} returnKeyType="next" keepKeyboard onSubmitEditing={() => subjectRef.current?.focus()} />
+              <FormRow Icon={PencilIcon} value={subject} onChangeText={setSubject} placeholder="عنوان پیام" inputRef={subjectRef} returnKeyType="next" keepKeyboard onSubmitEditing={() => bodyRef.current?.focus()} />
+              {/* The message's Enter starts a new line; the button sends it. */}
+              <FormRow Icon={PencilIcon} value={body} onChangeText={setBody} placeholder="متن پیام" inputRef={bodyRef} multiline />
             </FormCard>
             <GradientButton title="ارسال پیام" onPress={sendMail} style={styles.button} />
         </FormScroll>

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { reset } from '@/core/navigation';
 import { RequestModal } from '@/widgets/Dialogs';
@@ -25,6 +25,8 @@ export function EditPassword() {
   const [passOn, setPassOn] = useState(true);
   const [pass2On, setPass2On] = useState(true);
   const modal = useRequestModal();
+  const passwordRef = useRef<TextInput>(null);
+  const password2Ref = useRef<TextInput>(null);
 
   const editPassword = () => {
     const form = { oldPassword, password, password2 };
@@ -58,6 +60,10 @@ export function EditPassword() {
               onChangeText={setOldPassword}
               placeholder="رمزعبور فعلی"
               secret={{ hidden: oldPassOn, toggle: () => setOldPassOn((on) => !on) }}
+              kind="currentPassword"
+              returnKeyType="next"
+              keepKeyboard
+              onSubmitEditing={() => passwordRef.current?.focus()}
             />
             <FormRow
               Icon={UnlockIcon}
@@ -65,6 +71,11 @@ export function EditPassword() {
               onChangeText={setPassword}
               placeholder="رمزعبور جدید"
               secret={{ hidden: passOn, toggle: () => setPassOn((on) => !on) }}
+              kind="newPassword"
+              inputRef={passwordRef}
+              returnKeyType="next"
+              keepKeyboard
+              onSubmitEditing={() => password2Ref.current?.focus()}
             />
             <FormRow
               Icon={UnlockIcon}
@@ -72,6 +83,10 @@ export function EditPassword() {
               onChangeText={setPassword2}
               placeholder="تکرار رمزعبور جدید"
               secret={{ hidden: pass2On, toggle: () => setPass2On((on) => !on) }}
+              kind="newPassword"
+              inputRef={password2Ref}
+              returnKeyType="done"
+              onSubmitEditing={() => void editPassword()}
             />
           </FormCard>
           <GradientButton title="به روزرسانی رمزعبور" onPress={editPassword} style={styles.button} />

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { ToPersianNumber } from '@/core/helpers';
 import { pop } from '@/core/navigation';
@@ -31,6 +31,8 @@ export function EditProfile() {
   const [family, setFamily] = useState(start.family);
   const [email, setEmail] = useState(start.email);
   const modal = useRequestModal();
+  const familyRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInput>(null);
 
   const editProfile = () => {
     const form = { name, family, email };
@@ -62,15 +64,37 @@ export function EditProfile() {
       <FormScroll>
           <SectionTitle title="مشخصات شما" />
           <FormCard>
-            <FormRow first Icon={UserIcon} value={name} onChangeText={setName} placeholder="نام" />
-            <FormRow Icon={UserIcon} value={family} onChangeText={setFamily} placeholder="نام خانوادگی" />
+            <FormRow
+              first
+              Icon={UserIcon}
+              value={name}
+              onChangeText={setName}
+              placeholder="نام"
+              kind="givenName"
+              returnKeyType="next"
+              keepKeyboard
+              onSubmitEditing={() => familyRef.current?.focus()}
+            />
+            <FormRow
+              Icon={UserIcon}
+              value={family}
+              onChangeText={setFamily}
+              placeholder="نام خانوادگی"
+              kind="familyName"
+              inputRef={familyRef}
+              returnKeyType="next"
+              keepKeyboard
+              onSubmitEditing={() => emailRef.current?.focus()}
+            />
             <FormRow
               Icon={AtMailIcon}
               value={email}
               onChangeText={setEmail}
               placeholder="پست الکترونیک"
-              keyboardType="email-address"
-              autoCapitalize="none"
+              kind="email"
+              inputRef={emailRef}
+              returnKeyType="done"
+              onSubmitEditing={() => void editProfile()}
             />
             <FixedRow Icon={MobileIcon} text={ToPersianNumber(start.username)} onPress={explainFixedUsername} />
           </FormCard>

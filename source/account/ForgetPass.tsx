@@ -37,8 +37,7 @@ export function ForgetPass() {
         label="پست الکترونیک"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
+        kind="email"
         returnKeyType="send"
         onSubmitEditing={forgetRequest}
       />

@@ -1,9 +1,19 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentType, ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import type { ComponentType, ReactNode, Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { cardSurface, persianText, theme } from '@/core/theme';
-import { ICON_GREY, type IconProps } from '@/widgets/icons';
+import { ICON_GREY, Icon as NamedIcon, type IconProps } from '@/widgets/icons';
+import { TouchArea } from '@/widgets/TouchArea';
 
 /** The section title over a form card of the inner screens. */
 export function SectionTitle({ title }: { title: string }) {
@@ -14,12 +24,51 @@ export function FormCard({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
 }
 
+/** What a field holds, for the keyboard it opens and what the phone may fill in. */
+export type FieldKind = 'email' | 'mobile' | 'username' | 'currentPassword' | 'newPassword' | 'oneTimeCode' | 'givenName' | 'familyName' | 'name';
+
+const plain = { autoCorrect: false, spellCheck: false, autoCapitalize: 'none' } as const;
+
+const FIELD_KINDS: Record<FieldKind, TextInputProps> = {
+  email: { ...plain, inputMode: 'email', keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
+  mobile: { ...plain, inputMode: 'tel', keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  // The account's user name is its mobile number.
+  username: { ...plain, inputMode: 'tel', keyboardType: 'phone-pad', autoComplete: 'username', textContentType: 'username' },
+  currentPassword: { ...plain, autoComplete: 'current-password', textContentType: 'password' },
+  newPassword: { ...plain, autoComplete: 'new-password', textContentType: 'newPassword' },
+  oneTimeCode: { ...plain, inputMode: 'numeric', keyboardType: 'number-pad', autoComplete: 'one-time-code', textContentType: 'oneTimeCode' },
+  givenName: { autoComplete: 'given-name', textContentType: 'givenName' },
+  familyName: { autoComplete: 'family-name', textContentType: 'familyName' },
+  name: { autoComplete: 'name', textContentType: 'name' },
+};
+
+/**
+ * The keyboard and autofill properties of a field of the given kind. In the browser an e-mail keyboard
+ * would make the field an e-mail input, which silently drops the blanks the form must refuse.
+ */
+export function fieldTraits(kind: FieldKind | undefined): TextInputProps {
+  if (!kind) return {};
+  const { keyboardType, inputMode, ...traits } = FIELD_KINDS[kind];
+  const web = Platform.OS === 'web';
+  return {
+    ...traits,
+    ...(keyboardType ? { keyboardType: webSafeKeyboard(keyboardType) } : {}),
+    ...(inputMode && !(web && inputMode === 'email') ? { inputMode } : {}),
+  };
+}
+
 export interface FormRowProps {
   Icon: ComponentType<IconProps>;
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
+  kind?: FieldKind;
   keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  /** Moves on to the next field instead of closing the keyboard. */
+  keepKeyboard?: boolean;
+  inputRef?: Ref<TextInput>;
   multiline?: boolean;
   autoCapitalize?: 'none' | 'sentences';
   /** A password row: hidden while `hidden`, with its own eye toggle at the left end. */
@@ -28,21 +77,37 @@ export interface FormRowProps {
 }
 
 /** One row of a form card: a right-aligned input with its icon at the right. */
-export function FormRow({ Icon, value, onChangeText, placeholder, keyboardType, multiline, autoCapitalize, secret, first }: FormRowProps) {
+export function FormRow({
+  Icon,
+  value,
+  onChangeText,
+  placeholder,
+  kind,
+  keyboardType,
+  returnKeyType,
+  onSubmitEditing,
+  keepKeyboard,
+  inputRef,
+  multiline,
+  autoCapitalize,
+  secret,
+  first,
+}: FormRowProps) {
   return (
     <View style={[styles.row, !first && styles.divider, multiline && styles.tallRow]}>
       {secret && (
-        <Pressable
+        <TouchArea
           onPress={secret.toggle}
-          hitSlop={10}
+          slop={10}
           accessibilityRole="button"
           accessibilityLabel={secret.hidden ? `نمایش ${placeholder ?? ''}` : `پنهان کردن ${placeholder ?? ''}`}
           style={styles.eye}
         >
-          <Ionicons name={secret.hidden ? 'eye-off' : 'eye'} size={20} color={theme.$MainColor} />
-        </Pressable>
+          <NamedIcon name={secret.hidden ? 'eye-off' : 'eye'} size={20} color={theme.$MainColor} />
+        </TouchArea>
       )}
       <TextInput
+        ref={inputRef}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -56,6 +121,10 @@ export function FormRow({ Icon, value, onChangeText, placeholder, keyboardType, 
         autoCapitalize={secret ? 'none' : autoCapitalize}
         autoComplete={secret ? 'off' : undefined}
         spellCheck={secret ? false : undefined}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        submitBehavior={multiline ? 'newline' : keepKeyboard ? 'submit' : 'blurAndSubmit'}
+        {...fieldTraits(kind)}
         style={[styles.input, multiline && styles.tallInput]}
       />
       <View style={[styles.icon, multiline && styles.iconTop]}>

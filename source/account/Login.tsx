@@ -40,7 +40,7 @@ export function Login() {
         value={username}
         onChangeText={setUsername}
         placeholder="مثال : 09123456789"
-        keyboardType="number-pad"
+        kind="username"
         maxLength={11}
         returnKeyType="next"
         keepKeyboard
@@ -52,11 +52,12 @@ export function Login() {
         onChangeText={setPassword}
         inputRef={passwordRef}
         secret={{ hidden: loginPassOn, toggle: () => setLoginPassOn((on) => !on) }}
+        kind="currentPassword"
         returnKeyType="go"
         onSubmitEditing={loginRequest}
       />
       <GradientButton title="ورود" onPress={loginRequest} style={styles.button} />
-      <AuthLink title="رمز عبور خود را فراموش کردهام!" color="#e6bf00" onPress={() => push('forgetPass')} />
+      <AuthLink title="رمز عبور خود را فراموش کرده‌ام!" color="#e6bf00" onPress={() => push('forgetPass')} />
     </AuthLayout>
   );
 }

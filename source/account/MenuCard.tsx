@@ -1,9 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface, persianText, theme } from '@/core/theme';
-import { ICON_GREY, type IconProps } from '@/widgets/icons';
+import { ICON_GREY, Icon, type IconProps } from '@/widgets/icons';
 
 export interface MenuRow {
   text: string;
@@ -26,7 +25,7 @@ export function MenuCard({ rows }: { rows: MenuRow[] }) {
           accessibilityRole="button"
           style={({ pressed }) => [styles.row, i > 0 && styles.divider, pressed && styles.pressed]}
         >
-          <View style={styles.chevron}>{row.leads !== false && <Ionicons name="chevron-back" size={18} color={ICON_GREY} />}</View>
+          <View style={styles.chevron}>{row.leads !== false && <Icon name="chevron-back" size={18} color={ICON_GREY} />}</View>
           <Text style={[styles.text, row.textColor ? { color: row.textColor } : null]} numberOfLines={1}>
             {row.text}
           </Text>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { ToPersianNumber } from '@/core/helpers';
@@ -13,6 +13,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { MenuCard } from './MenuCard';
 import { signOut } from './session';
 import { SignOutDialog } from './SignOutDialog';
+import { TouchArea } from '@/widgets/TouchArea';
 
 export function ProfileTab() {
   const user = useUser();
@@ -57,9 +58,9 @@ export function ProfileTab() {
       ) : (
         <View style={styles.guest}>
           <GradientButton title="ورود" onPress={() => push('login')} style={styles.guestButton} />
-          <Pressable onPress={() => push('register')} accessibilityRole="link" hitSlop={8} style={styles.guestLink}>
+          <TouchArea onPress={() => push('register')} accessibilityRole="link" slop={{ top: 12, bottom: 12, left: 8, right: 8 }} style={styles.guestLink}>
             <Text style={styles.guestLinkText}>حساب کاربری ندارید؟ عضو شوید.</Text>
-          </Pressable>
+          </TouchArea>
         </View>
       )}
       <SignOutDialog visible={showSignOut} onNo={() => setShowSignOut(false)} onYes={logOutUser} />

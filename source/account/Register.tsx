@@ -42,12 +42,13 @@ export function Register() {
       testID="register"
       below={<AuthLink title="حساب کاربری دارید؟ وارد شوید." onPress={() => push('login')} />}
     >
-      <AuthField label="نام" value={name} onChangeText={setName} returnKeyType="next" keepKeyboard onSubmitEditing={() => familyRef.current?.focus()} />
+      <AuthField label="نام" value={name} onChangeText={setName} kind="givenName" returnKeyType="next" keepKeyboard onSubmitEditing={() => familyRef.current?.focus()} />
       <AuthField
         label="نام خانوادگی"
         value={family}
         onChangeText={setFamily}
         inputRef={familyRef}
+        kind="familyName"
         returnKeyType="next"
         keepKeyboard
         onSubmitEditing={() => emailRef.current?.focus()}
@@ -57,8 +58,7 @@ export function Register() {
         value={email}
         onChangeText={setEmail}
         inputRef={emailRef}
-        keyboardType="email-address"
-        autoCapitalize="none"
+        kind="email"
         returnKeyType="next"
         keepKeyboard
         onSubmitEditing={() => phoneRef.current?.focus()}
@@ -68,7 +68,7 @@ export function Register() {
         value={phoneNumber}
         onChangeText={setPhoneNumber}
         inputRef={phoneRef}
-        keyboardType="number-pad"
+        kind="mobile"
         maxLength={11}
         returnKeyType="next"
         keepKeyboard
@@ -80,6 +80,7 @@ export function Register() {
         onChangeText={setPass}
         inputRef={passRef}
         secret={{ hidden: passOn, toggle: () => setPassOn((on) => !on) }}
+        kind="newPassword"
         returnKeyType="done"
         onSubmitEditing={registerRequest}
       />

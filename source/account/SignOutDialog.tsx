@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { boldFont, colors } from '@/core/theme';
 
 import { AccountTexts } from './texts';
+import { Icon } from '@/widgets/icons';
 
 /** Only its two buttons close it: the backdrop and the back button do nothing. */
 export function SignOutDialog({ visible, onNo, onYes }: { visible: boolean; onNo: () => void; onYes: () => void }) {
@@ -11,7 +11,7 @@ export function SignOutDialog({ visible, onNo, onYes }: { visible: boolean; onNo
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.backdrop} testID="sign-out-dialog">
         <View style={styles.box}>
-          <Ionicons name="alert-circle" size={72} color="#ffb941" />
+          <Icon name="alert-circle" size={72} color="#ffb941" />
           <Text style={styles.text}>{AccountTexts.signOutQuestion}</Text>
           <View style={styles.buttons}>
             <Pressable onPress={onNo} accessibilityRole="button" style={({ pressed }) => [styles.button, styles.no, pressed && styles.pressed]}>

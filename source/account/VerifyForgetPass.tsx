@@ -39,11 +39,10 @@ export function VerifyForgetPass({ route }: { route?: { params?: { email?: unkno
         label="کد یکبار مصرف دریافتی"
         value={code}
         onChangeText={setCode}
-        keyboardType="number-pad"
+        kind="oneTimeCode"
         maxLength={6}
         returnKeyType="next"
         keepKeyboard
-        secret={{ hidden: true }}
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <AuthField
@@ -52,6 +51,7 @@ export function VerifyForgetPass({ route }: { route?: { params?: { email?: unkno
         onChangeText={setPassword}
         inputRef={passwordRef}
         secret={{ hidden: loginPassOn, toggle: () => setLoginPassOn((on) => !on) }}
+        kind="newPassword"
         returnKeyType="go"
         onSubmitEditing={verifyRequest}
       />

@@ -89,7 +89,7 @@ describe('profile editing', () => {
     const http = fakeHttp();
     renderWithStore(<EditProfile />);
     await press('۰۹۱۲۰۰۰۰۰۰۱');
-    expect(screen.getByText('نام کاربری غیرقابل تغییر میباشد.')).toBeTruthy();
+    expect(screen.getByText('نام کاربری غیرقابل تغییر می‌باشد.')).toBeTruthy();
     expect(screen.queryByText(Texts.pleaseWait)).toBeNull();
     expect(http.calls).toHaveLength(0);
   });
@@ -193,7 +193,7 @@ describe('password change', () => {
     renderWithStore(<EditPassword />);
     type('رمزعبور جدید', 'abcdef');
     await press('به روزرسانی رمزعبور');
-    expect(screen.getByText('رمز عبور فعلی نمیتواند خالی باشد. \nتکرار رمز عبور نمیتواند خالی باشد. \nرمزعبور با تکرار آن مغایرت دارد. \n')).toBeTruthy();
+    expect(screen.getByText('رمز عبور فعلی نمی‌تواند خالی باشد. \nتکرار رمز عبور نمی‌تواند خالی باشد. \nرمزعبور با تکرار آن مغایرت دارد. \n')).toBeTruthy();
     expect(http.calls).toHaveLength(0);
   });
 

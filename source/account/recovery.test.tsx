@@ -34,7 +34,7 @@ describe('recovery, first step', () => {
     expect(JSON.parse(String(http.calls[0].body))).toEqual({ email: 'Sara@School.ir' });
     expect(screen.getByText('کد بازیابی ارسال شد.')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('بستن'));
     type('پست الکترونیک', 'changed@school.ir');
     act(() => jest.advanceTimersByTime(2000));
     expect(push).toHaveBeenCalledWith('verifyForgetPass', { email: 'Sara@School.ir' });
@@ -74,7 +74,7 @@ describe('recovery, second step', () => {
     const http = fakeHttp();
     renderWithStore(<VerifyForgetPass route={{ params: { email: 'sara@school.ir' } }} />);
     await press('تغییر رمز عبور');
-    expect(screen.getByText('کد یکبارمصرف نمیتواند خالی باشد. \nرمز عبور نمیتواند خالی باشد. \n')).toBeTruthy();
+    expect(screen.getByText('کد یکبارمصرف نمی‌تواند خالی باشد. \nرمز عبور نمی‌تواند خالی باشد. \n')).toBeTruthy();
     expect(http.calls).toHaveLength(0);
   });
 

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Picture } from './Picture';
+import type { AdRecord } from '@/content/records';
+import { ToPersianNumber } from '@/core/helpers';
 
 export interface CarouselProps<T> {
   items: T[];
@@ -16,11 +18,21 @@ export interface CarouselProps<T> {
   fit?: 'cover' | 'contain';
   dots: 'yellow' | 'grey';
   pictureBackground?: string;
+  /** A slide's name for screen readers; an advertisement's number by default. */
+  labelOf?: (item: T, index: number, count: number) => string;
   testID?: string;
 }
 
+/** "تبلیغ ۱ از ۴": an advertisement with no title of its own. */
+export const adNumberLabel = (index: number, count: number) => `تبلیغ ${ToPersianNumber(index + 1)} از ${ToPersianNumber(count)}`;
+
+/** The name of what an advertisement opens, else its number. */
+export function adLabel(ad: AdRecord, index: number, count: number) {
+  return ad.product?.title || ad.post?.title || ad.product_category?.name || ad.post_category?.name || adNumberLabel(index, count);
+}
+
 /** A paging strip of pictures with dots under it. */
-export function Carousel<T>({ items, width, height, imageOf, newDate, onPress, autoplayMs, fit = 'cover', dots, pictureBackground, testID }: CarouselProps<T>) {
+export function Carousel<T>({ items, width, height, imageOf, newDate, onPress, autoplayMs, fit = 'cover', dots, pictureBackground, labelOf, testID }: CarouselProps<T>) {
   const scroller = useRef<ScrollView>(null);
   const [rawIndex, setIndex] = useState(0);
   const count = items.length;
@@ -59,11 +71,22 @@ export function Carousel<T>({ items, width, height, imageOf, newDate, onPress, a
         scrollEventThrottle={32}
         style={{ width, height }}
       >
-        {items.map((item, i) => (
-          <Pressable key={i} onPress={() => onPress?.(item)} disabled={!onPress} style={{ width, height, backgroundColor: pictureBackground }} testID={testID ? `${testID}-slide-${i}` : undefined}>
-            <Picture address={imageOf(item)} newDate={newDate} style={styles.fill} fit={fit} />
-          </Pressable>
-        ))}
+        {items.map((item, i) => {
+          const slide = { width, height, backgroundColor: pictureBackground };
+          const label = labelOf ? labelOf(item, i, count) : adNumberLabel(i, count);
+          const slideTestID = testID ? `${testID}-slide-${i}` : undefined;
+          const picture = <Picture address={imageOf(item)} newDate={newDate} style={styles.fill} fit={fit} />;
+          // A slide that opens nothing is a picture, not a control.
+          return onPress ? (
+            <Pressable key={i} onPress={() => onPress(item)} accessibilityRole="button" accessibilityLabel={label} style={slide} testID={slideTestID}>
+              {picture}
+            </Pressable>
+          ) : (
+            <View key={i} accessible accessibilityRole="image" accessibilityLabel={label} style={slide} testID={slideTestID}>
+              {picture}
+            </View>
+          );
+        })}
       </ScrollView>
       {count > 1 && (
         <View style={styles.dots}>

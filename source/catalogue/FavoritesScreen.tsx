@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { store, useApp } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
@@ -9,6 +9,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useFavoriteToggle } from './favorites';
 import { ProductCard } from './ProductCard';
 import { listOf, toProduct } from './records';
+import { TouchArea } from '@/widgets/TouchArea';
 
 /** The favourites: the Favorite tab and the scene "favorites". It sends nothing itself and redraws with the list. */
 export function FavoritesScreen() {
@@ -23,9 +24,15 @@ export function FavoritesScreen() {
     <ScreenFrame header={{ kind: 'tab', title: 'علاقه\u200cمندی ها' }} ground="grey" testID="favorites-screen">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
         <View style={styles.sectionHeader}>
-          <Pressable onPress={() => setEditable(!editable)} style={({ pressed }) => [styles.editPill, editable && styles.editPillOn, pressed && styles.pressed]} accessibilityRole="button">
+          <TouchArea
+            onPress={() => setEditable(!editable)}
+            slop={{ top: 12, bottom: 12, left: 10, right: 10 }}
+            style={({ pressed }) => [styles.editPill, editable && styles.editPillOn, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityState={{ selected: editable }}
+          >
             <Text style={[styles.editText, editable && styles.editTextOn]}>{editable ? 'اتمام ویرایش' : 'ویرایش'}</Text>
-          </Pressable>
+          </TouchArea>
           <Text style={styles.sectionTitle}>علاقمندی ها</Text>
         </View>
         {favorites.length > 0 ? (
@@ -60,7 +67,8 @@ const styles = StyleSheet.create({
   editPillOn: { backgroundColor: theme.$MainColor, borderColor: theme.$MainColor },
   editText: { fontFamily: theme.$fontRegular, fontSize: 12, color: '#555' },
   editTextOn: { ...boldFont, color: theme.$MainFontColor },
-  strip: { paddingHorizontal: 8, paddingBottom: 16 },
+  // Tiles keep their own height instead of stretching down the whole screen.
+  strip: { paddingHorizontal: 8, paddingBottom: 16, alignItems: 'flex-start' },
   emptyBox: { height: 150, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...boldFont, fontSize: 14, color: '#999', writingDirection: 'rtl' },
 });

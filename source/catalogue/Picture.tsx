@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { images } from '@/assets/images';
@@ -15,12 +15,16 @@ export interface PictureProps {
   testID?: string;
 }
 
-/** A remote picture by the remote-image rule, or the placeholder when there is none. */
+/** A remote picture by the remote-image rule, or the placeholder when there is none or it fails to load. */
 export const Picture = memo(function Picture({ address, newDate, style, fit = 'contain', testID }: PictureProps) {
-  const uri = newDate === null ? (address.trim() === '' ? null : address) : RemoteImageUri(address, newDate);
+  const wanted = newDate === null ? (address.trim() === '' ? null : address) : RemoteImageUri(address, newDate);
+  // The address that failed; a new address is tried afresh.
+  const [failed, setFailed] = useState<string | null>(null);
+  const uri = wanted !== null && wanted === failed ? null : wanted;
   return (
     <Image
       source={uri === null ? images.placeholderProduct : { uri }}
+      onError={() => setFailed(wanted)}
       style={style as never}
       contentFit={uri === null ? 'contain' : fit}
       transition={150}

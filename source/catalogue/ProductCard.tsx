@@ -10,6 +10,9 @@ import { HeartIcon } from '@/widgets/icons';
 import { Picture } from './Picture';
 import { Free, MembersOnly, Unit, formatPrice, priceLines, type PriceLine } from './price';
 import { isFavorite, type ProductId, type ProductRecord } from './records';
+import { TouchArea } from '@/widgets/TouchArea';
+import { slopFor } from '@/widgets/touchSlop';
+import { useFlipGuard } from '@/widgets/useFlipGuard';
 
 export type CardLayout = 'strip' | 'row' | 'favorite';
 
@@ -74,13 +77,15 @@ function PriceRow({ line, product, align, big }: { line: PriceLine; product: Pro
 }
 
 export function HeartButton({ active, onPress, size = 36 }: { active: boolean; onPress: () => void; size?: number }) {
+  // A double tap must not turn the heart on and straight off again.
+  const guard = useFlipGuard(active);
   return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={8}
+    <TouchArea
+      onPress={guard(onPress)}
+      slop={slopFor(size, size, 8)}
       accessibilityRole="button"
-      accessibilityLabel={active ? 'favorite-on' : 'favorite-off'}
-      accessibilityState={{ selected: active }}
+      accessibilityLabel={active ? 'حذف از علاقه\u200cمندی\u200cها' : 'افزودن به علاقه\u200cمندی\u200cها'}
+      accessibilityState={{ checked: active }}
       testID={active ? 'heart-on' : 'heart-off'}
       style={({ pressed }) => [
         styles.heart,
@@ -90,9 +95,12 @@ export function HeartButton({ active, onPress, size = 36 }: { active: boolean; o
       ]}
     >
       <HeartIcon color={active ? HEART_RED : HEART_GREY} size={size * 0.55} />
-    </Pressable>
+    </TouchArea>
   );
 }
+
+// The pill is drawn about 52×23: its touch area reaches past it to 44 points tall, 10 more each side.
+const REMOVE_SLOP = { top: 11, bottom: 11, left: 10, right: 10 };
 
 const HEART_RED = '#f2385a';
 const HEART_GREY = '#a6b1b8';
@@ -107,7 +115,13 @@ export const ProductCard = memo(function ProductCard({ product, layout, newDate,
   const { width } = useWindowDimensions();
   if (layout === 'row') {
     return (
-      <Pressable onPress={() => openProduct(product)} style={({ pressed }) => [styles.row, pressed && styles.pressedRow]} testID={`product-row-${product.id}`}>
+      <Pressable
+        onPress={() => openProduct(product)}
+        accessibilityRole="button"
+        accessibilityLabel={product.title}
+        style={({ pressed }) => [styles.row, pressed && styles.pressedRow]}
+        testID={`product-row-${product.id}`}
+      >
         <View style={styles.rowHeart}>
           <RowHeart id={product.id} onHeart={onHeart} />
         </View>
@@ -126,27 +140,40 @@ export const ProductCard = memo(function ProductCard({ product, layout, newDate,
   if (layout === 'favorite') {
     const tileWidth = width * 0.4;
     return (
-      <Pressable onPress={() => openProduct(product)} style={[styles.tile, { width: tileWidth }]} testID={`favorite-tile-${product.id}`}>
+      <Pressable
+        onPress={() => openProduct(product)}
+        accessibilityRole="button"
+        accessibilityLabel={product.title}
+        style={[styles.tile, { width: tileWidth }]}
+        testID={`favorite-tile-${product.id}`}
+      >
         <Picture address={product.image} newDate={newDate} style={[styles.tilePicture, { height: tileWidth * 0.75 }]} />
         <Text style={styles.tileTitle} numberOfLines={1}>
           {product.title}
         </Text>
         {onRemove && (
-          <Pressable
+          <TouchArea
             onPress={() => onRemove(product.id)}
-            hitSlop={10}
+            slop={REMOVE_SLOP}
             accessibilityRole="button"
+            accessibilityLabel={`حذف ${product.title} از علاقه\u200cمندی\u200cها`}
             style={({ pressed }) => [styles.removePill, pressed && styles.pressed]}
           >
             <Text style={styles.removeText}>حذف</Text>
-          </Pressable>
+          </TouchArea>
         )}
       </Pressable>
     );
   }
   const stripWidth = width / 3 - 10;
   return (
-    <Pressable onPress={() => openProduct(product)} style={({ pressed }) => [styles.strip, { width: stripWidth }, pressed && styles.pressed]} testID={`product-card-${product.id}`}>
+    <Pressable
+      onPress={() => openProduct(product)}
+      accessibilityRole="button"
+      accessibilityLabel={product.title}
+      style={({ pressed }) => [styles.strip, { width: stripWidth }, pressed && styles.pressed]}
+      testID={`product-card-${product.id}`}
+    >
       <View style={[styles.stripFrame, { height: stripWidth }]}>
         <Picture address={product.image} newDate={newDate} style={styles.fill} />
       </View>

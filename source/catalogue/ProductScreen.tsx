@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
@@ -25,8 +24,13 @@ import { ProductFilesSlot } from './ProductFilesSlot';
 import { priceBlock, wrapDescription } from './productPage';
 import { isFavorite } from './records';
 import { NotFoundProducts, ProductStrip } from './ShopTab';
+import { Icon } from '@/widgets/icons';
+import { useFlipGuard } from '@/widgets/useFlipGuard';
+import { TouchArea } from '@/widgets/TouchArea';
 
 const DESCRIPTION_LIMIT = 150;
+// The comment pills are drawn 40 tall inside their border: their touch areas reach to 44.
+const PILL_SLOP = { top: 3, bottom: 3 };
 
 interface Detail {
   loading: boolean;
@@ -127,6 +131,12 @@ function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRe
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body} testID="product-body">
+      {/* Over the top right corner of the body, scrolling with it; early in the tree, so a screen reader
+          meets it first, as a reader of the page does, and drawn above the pictures by its zIndex. */}
+      <View style={styles.heart}>
+        <HeartButton active={favorite} onPress={onHeart} size={42} />
+      </View>
+
       {detail.images.length > 0 && (
         <Carousel
           items={detail.images}
@@ -138,24 +148,28 @@ function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRe
           fit="contain"
           dots="grey"
           pictureBackground="#fff"
+          labelOf={(_a, i, n) => `تصویر ${ToPersianNumber(i + 1)} از ${ToPersianNumber(n)} ${product.title}`}
           testID="product-slider"
         />
       )}
 
-      <View style={styles.titleBlock}>
+      {/* The heart stands over the pictures; with none, the title keeps clear of it. */}
+      <View style={[styles.titleBlock, detail.images.length === 0 && styles.titleBesideHeart]}>
         <Text style={styles.title} numberOfLines={2}>
           {product.title}
         </Text>
         {detail.categories.length > 0 && (
-          <View style={styles.chips}>
+          <View style={[styles.chips, detail.images.length === 0 && styles.chipsBesideHeart]}>
             {detail.categories.map((c) => (
-              <Pressable
+              <TouchArea
                 key={String(c.id)}
                 onPress={() => push('products', { title: c.name, type: 'category', categoryId: c.id })}
+                slop={{ top: 5, bottom: 5 }}
+                accessibilityRole="button"
                 style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
               >
                 <Text style={styles.chipText}>{c.name}</Text>
-              </Pressable>
+              </TouchArea>
             ))}
           </View>
         )}
@@ -168,21 +182,38 @@ function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRe
         <View style={[styles.descriptionBox, height !== null && { maxHeight: height }]} testID="description-box">
           {detail.content !== null && <Description html={detail.content} />}
         </View>
-        <Pressable onPress={() => setHeight(height === null ? DESCRIPTION_LIMIT : null)} style={styles.toggle} accessibilityRole="button">
-          <Ionicons name={height === null ? 'remove-circle-outline' : 'add-circle-outline'} size={18} color="#1d7fb8" />
+        <TouchArea
+          onPress={() => setHeight(height === null ? DESCRIPTION_LIMIT : null)}
+          slop={{ top: 6, bottom: 6 }}
+          style={styles.toggle}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: height === null }}
+        >
+          <Icon name={height === null ? 'remove-circle-outline' : 'add-circle-outline'} size={18} color="#1d7fb8" />
           <Text style={styles.toggleText}>{height === null ? 'نمایش کمتر' : 'نمایش بیشتر'}</Text>
-        </Pressable>
+        </TouchArea>
       </View>
 
       <View style={styles.commentsRow}>
-        <Pressable onPress={() => push('addComment', { id: product.id, title: product.title })} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
-          <Ionicons name="add" size={16} color={theme.$MainFontColor} />
+        <TouchArea
+          onPress={() => push('addComment', { id: product.id, title: product.title })}
+          slop={PILL_SLOP}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        >
+          <Icon name="add" size={16} color={theme.$MainFontColor} />
           <Text style={styles.pillText}>افزودن نظر</Text>
-        </Pressable>
-        <Pressable onPress={() => push('comments', { id: product.id, title: product.title })} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
-          <Ionicons name="chatbubbles-outline" size={16} color={theme.$MainFontColor} />
+        </TouchArea>
+        <TouchArea
+          onPress={() => push('comments', { id: product.id, title: product.title })}
+          slop={PILL_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel="مشاهده نظرات"
+          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        >
+          <Icon name="chatbubbles-outline" size={16} color={theme.$MainFontColor} />
           <Text style={styles.pillText}>مشاهده نظرات (*)</Text>
-        </Pressable>
+        </TouchArea>
       </View>
 
       {detail.downloadable && <ProductFilesSlot product={product} files={detail.files} isBuy={detail.isBuy} images={detail.images} />}
@@ -194,16 +225,14 @@ function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRe
         </View>
       )}
 
-      {/* Over the top right corner of the body; it scrolls with it. */}
-      <View style={styles.heart}>
-        <HeartButton active={favorite} onPress={onHeart} size={42} />
-      </View>
     </ScrollView>
   );
 }
 
 function PriceAndCart({ product, detail, count }: { product: ProductRecord; detail: Detail; count: number }) {
   const block = priceBlock(product, { ...detail, count });
+  // "افزودن" becomes "حذف" in the same place: the second tap of a double tap must not undo the first.
+  const guard = useFlipGuard(block.bought ? 'bought' : block.controls.join());
   if (block.bought) {
     return (
       <View style={styles.priceBlock} testID="bought-block">
@@ -218,13 +247,19 @@ function PriceAndCart({ product, detail, count }: { product: ProductRecord; deta
       <PriceLines product={shown} size="page" />
       <View style={styles.controls}>
         {block.controls.includes('add') && (
-          <GradientButton title="افزودن به سبد خرید" onPress={() => void addToCart(product, detail.downloadable, detail.restrict)} style={styles.cartButton} />
+          <GradientButton title="افزودن به سبد خرید" onPress={guard(() => void addToCart(product, detail.downloadable, detail.restrict))} style={styles.cartButton} />
         )}
         {block.controls.includes('notice') && <RedBar title="شما عضویت ویژه ندارید!" />}
-        {block.controls.includes('remove') && <RedBar title="حذف از سبد خرید" onPress={() => void deleteFromCart(product.id)} />}
+        {block.controls.includes('remove') && <RedBar title="حذف از سبد خرید" onPress={guard(() => void deleteFromCart(product.id))} />}
         {block.controls.includes('quantity') && (
-          <Pressable onPress={() => void showPicker(product.id, detail.downloadable)} style={styles.quantity} accessibilityRole="button" testID="quantity-line">
-            <Ionicons name="chevron-down" size={14} color="#777" />
+          <Pressable
+            onPress={() => void showPicker(product.id, detail.downloadable)}
+            style={styles.quantity}
+            accessibilityRole="button"
+            accessibilityHint="تغییر تعداد"
+            testID="quantity-line"
+          >
+            <Icon name="chevron-down" size={14} color="#777" />
             <Text style={styles.quantityText}>{'تعداد : ' + ToPersianNumber(count) + ' عدد'}</Text>
           </Pressable>
         )}
@@ -252,10 +287,12 @@ const styles = StyleSheet.create({
   notFound: { ...boldFont, color: '#999', fontSize: 15 },
   body: { paddingBottom: 30, minHeight: 60 },
   pressed: { opacity: 0.6 },
-  heart: { position: 'absolute', top: 10, right: 12 },
-  titleBlock: { paddingHorizontal: 20, paddingTop: 16, paddingRight: 64 },
+  heart: { position: 'absolute', top: 10, right: 12, zIndex: 1 },
+  titleBlock: { paddingHorizontal: 20, paddingTop: 16 },
+  titleBesideHeart: { paddingRight: 64 },
   title: { ...boldFont, ...persianText, fontSize: 17, lineHeight: 30, color: theme.$MainFontColor },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 10, marginRight: -44 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 10 },
+  chipsBesideHeart: { marginRight: -44 },
   chip: { height: 35, borderRadius: 8, backgroundColor: '#f0f2f4', paddingHorizontal: 14, justifyContent: 'center' },
   chipText: { fontFamily: theme.$fontRegular, fontSize: 12, color: '#555' },
   priceBlock: { marginHorizontal: 20, marginTop: 16, padding: 14, borderRadius: 12, backgroundColor: '#f8fafb', alignItems: 'stretch' },

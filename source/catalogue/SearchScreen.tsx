@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -21,6 +20,8 @@ import { searchProductsPage, toProduct, type ProductRecord } from './api';
 import { useFavoriteToggle } from './favorites';
 import { Picture } from './Picture';
 import { ProductCard } from './ProductCard';
+import { Icon } from '@/widgets/icons';
+import { TouchArea } from '@/widgets/TouchArea';
 
 export type SearchType = 'product' | 'post' | 'video';
 
@@ -32,7 +33,7 @@ export const SearchKinds: { type: SearchType; typeName: string }[] = [
 
 export const SearchTexts = {
   invite: 'شروع به جست و جو کنید!',
-  nothing: 'نتیجهای یافت نشد.',
+  nothing: 'نتیجه‌ای یافت نشد.',
   placeholder: 'عبارت مورد نظر خود را تایپ کنید',
   pickerTitle: 'نوع جست و جو را انتخاب کنید',
   label: 'جست و جو در : ',
@@ -189,24 +190,32 @@ export function SearchScreen() {
       <View style={styles.header}>
         <BackButton />
         <View style={styles.headerRight}>
-          <Pressable onPress={() => void selectType()} style={styles.kindButton} accessibilityRole="button" testID="search-kind">
-            <Ionicons name="chevron-down" size={14} color={theme.$MainFontColor} />
+          <TouchArea
+            onPress={() => void selectType()}
+            slop={{ top: 10, bottom: 10, left: 4, right: 4 }}
+            style={styles.kindButton}
+            accessibilityRole="button"
+            accessibilityLabel={`${SearchTexts.label}${kind.typeName}، تغییر نوع جست و جو`}
+            testID="search-kind"
+          >
+            <Icon name="chevron-down" size={14} color={theme.$MainFontColor} />
             <Text style={styles.kindText}>{kind.typeName}</Text>
-          </Pressable>
+          </TouchArea>
           <HeaderRightLabel title={SearchTexts.label} />
         </View>
       </View>
       <View style={styles.body}>
         <View style={[styles.searchBox, { width: width * 0.9 }]}>
-          <Pressable onPress={search} hitSlop={8} accessibilityRole="button" accessibilityLabel="search" style={styles.magnifier}>
-            <Ionicons name="search" size={20} color="#9aa5ab" />
-          </Pressable>
+          <TouchArea onPress={search} slop={12} accessibilityRole="button" accessibilityLabel="جستجو" style={styles.magnifier}>
+            <Icon name="search" size={20} color="#9aa5ab" />
+          </TouchArea>
           <TextInput
             value={query}
             onChangeText={onQueryChanged}
             onSubmitEditing={search}
             placeholder={SearchTexts.placeholder}
             placeholderTextColor="#b9c1c6"
+            aria-label={SearchTexts.placeholder}
             returnKeyType="search"
             style={styles.input}
             testID="search-input"
@@ -228,7 +237,13 @@ const ResultItem = memo(function ResultItem({ item, newDate, onHeart }: { item: 
 function PostCard({ post, newDate }: { post: PostRecord; newDate: string }) {
   const { width, height } = useWindowDimensions();
   return (
-    <Pressable onPress={() => push('post', { id: post.id, title: post.title })} style={[styles.postCard, { width: width - 20 }]} testID={`post-card-${post.id}`}>
+    <Pressable
+      onPress={() => push('post', { id: post.id, title: post.title })}
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      style={[styles.postCard, { width: width - 20 }]}
+      testID={`post-card-${post.id}`}
+    >
       <View style={{ height: height / 5 }}>
         <Picture address={post.image} newDate={newDate} style={styles.fill} fit="cover" />
         <View style={styles.badge}>
@@ -250,10 +265,16 @@ function PostCard({ post, newDate }: { post: PostRecord; newDate: string }) {
 function VideoCard({ video, newDate }: { video: VideoRecord; newDate: string }) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable onPress={() => push('video', { video })} style={[styles.videoCard, { width: width - 30, height: width / 2 }]} testID={`video-card-${video.id}`}>
+    <Pressable
+      onPress={() => push('video', { video })}
+      accessibilityRole="button"
+      accessibilityLabel={video.title}
+      style={[styles.videoCard, { width: width - 30, height: width / 2 }]}
+      testID={`video-card-${video.id}`}
+    >
       <Picture address={video.image} newDate={newDate} style={StyleSheet.absoluteFill} fit="cover" />
       <View style={styles.play}>
-        <Ionicons name="play" size={26} color="#fff" />
+        <Icon name="play" size={26} color="#fff" />
       </View>
       <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} style={styles.videoShade}>
         <Text style={styles.videoTitle} numberOfLines={1}>

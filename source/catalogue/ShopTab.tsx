@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -14,9 +13,11 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { RefreshControl } from '@/widgets/RefreshControl';
 
 import { getProductStrip, toProduct, type ProductRecord, type StripType } from './api';
-import { Carousel } from './Carousel';
+import { adLabel, Carousel } from './Carousel';
 import { Picture } from './Picture';
 import { ProductCard } from './ProductCard';
+import { Icon } from '@/widgets/icons';
+import { TouchArea } from '@/widgets/TouchArea';
 
 export const NotFoundProducts = 'کالایی یافت نشد.';
 
@@ -139,6 +140,7 @@ export function ShopTab() {
             imageOf={(s) => s.image}
             newDate={newDate}
             onPress={onAdsClick}
+            labelOf={adLabel}
             autoplayMs={5000}
             dots="yellow"
             testID="shop-carousel"
@@ -147,7 +149,7 @@ export function ShopTab() {
 
         <Section title="پرفروش ترین ها" type="popular" ground="#fff" items={state.popularProducts} loading={state.popularProductsLoading} newDate={newDate} />
 
-        <Pressable onPress={openDrawer} accessibilityRole="button" accessibilityLabel="categories" testID="product-banner">
+        <Pressable onPress={openDrawer} accessibilityRole="button" accessibilityLabel="دسته بندی محصولات" testID="product-banner">
           <Image source={images.shopBanner} style={[styles.productBanner, { width }]} resizeMode="cover" />
         </Pressable>
 
@@ -156,7 +158,14 @@ export function ShopTab() {
         {state.banners.length > 0 && (
           <View style={styles.banners} testID="shop-banners">
             {state.banners.map((b, i) => (
-              <Pressable key={i} onPress={() => onAdsClick(b)} style={[styles.banner, { width: bannerWidth, height: bannerWidth * 0.4 }]} testID={`shop-banner-${i}`}>
+              <Pressable
+                key={i}
+                onPress={() => onAdsClick(b)}
+                accessibilityRole="button"
+                accessibilityLabel={adLabel(b, i, state.banners.length)}
+                style={[styles.banner, { width: bannerWidth, height: bannerWidth * 0.4 }]}
+                testID={`shop-banner-${i}`}
+              >
                 <Picture address={b.image} newDate={null} style={styles.fill} fit="cover" />
               </Pressable>
             ))}
@@ -187,10 +196,10 @@ function Section({
   return (
     <View style={[styles.section, { backgroundColor: ground }]} testID={`section-${type}`}>
       <View style={styles.sectionHeader}>
-        <Pressable onPress={() => push('products', { type, title })} hitSlop={8} style={styles.showAll} accessibilityRole="link">
-          <Ionicons name="arrow-back" size={14} color="#8a949a" />
+        <TouchArea onPress={() => push('products', { type, title })} slop={LINK_SLOP} style={styles.showAll} accessibilityRole="link" accessibilityLabel={`نمایش همه ${title}`}>
+          <Icon name="arrow-back" size={14} color="#8a949a" />
           <Text style={styles.showAllText}>نمایش همه</Text>
-        </Pressable>
+        </TouchArea>
         <Text style={styles.sectionTitle}>{title}</Text>
       </View>
       <ProductStrip items={items} loading={loading} newDate={newDate} />
@@ -224,6 +233,9 @@ export function ProductStrip({ items, loading, newDate, similar }: { items: Prod
     />
   );
 }
+
+// "نمایش همه" is drawn about 74×19: its touch area reaches to 44 points tall and 10 more to each side.
+const LINK_SLOP = { top: 13, bottom: 13, left: 10, right: 10 };
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },

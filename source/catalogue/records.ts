@@ -56,8 +56,14 @@ export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof 
 
 export const flag = (v: unknown): boolean => v === true;
 
-export const identifier = (v: unknown): ProductId | null =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : null;
+/**
+ * An id as a number, whichever type the service sent it in ("101" and 101 are the same record), so that
+ * comparisons never depend on that choice. Anything that is not a whole number makes the record unusable.
+ */
+export function identifier(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
 
 /** A product needs an identifier to be keyed, favoured and bought; anything else may be blank. */
 export function toProduct(entry: unknown): ProductRecord | null {
@@ -122,9 +128,13 @@ export function toProductDetail(entry: unknown, opened: ProductRecord): ProductD
   };
 }
 
-export const sameId = (a: unknown, b: unknown) => a === b;
+/** Two ids name the same record when they read as the same number. */
+export const sameId = (a: unknown, b: unknown) => {
+  const x = identifier(a);
+  return x !== null && x === identifier(b);
+};
 
-/** Membership of the favourites list: exact equality of `id`. */
+/** Membership of the favourites list: the same id, read as a number. */
 export function isFavorite(favorites: unknown, id: ProductId): boolean {
   return Array.isArray(favorites) && favorites.some((f) => isObject(f) && sameId(f.id, id));
 }

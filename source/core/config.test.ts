@@ -1,4 +1,5 @@
-import { buildSettings, ConfigError, DEV_SITE_URL, resolveSiteUrl } from './config';
+import { buildSettings, ConfigError, DEV_SITE_URL, loadSettings, resolveSiteUrl } from './config';
+import { setLogSink } from './log';
 
 describe('site address', () => {
   it.each([
@@ -35,5 +36,28 @@ describe('site address', () => {
       adminToken: null,
     });
     expect(buildSettings({ couponAdminToken: ' abc ' }, false).adminToken).toBe('abc');
+  });
+});
+
+describe('settings a build cannot use', () => {
+  it.each([
+    // A release page served from a plain-http site address other than this machine.
+    [{ siteUrl: 'origin', pageOrigin: 'http://192.168.1.20:8080' }, true],
+    [{ siteUrl: 'http://school.example' }, true],
+    [{ siteUrl: 'not an address' }, false],
+  ])('%j (release %s) give a reason, logged, and no address instead of an exception', (env, release) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const loaded = loadSettings(env, release);
+    expect(loaded.settings).toEqual({ website: '', baseApiUrl: '', adminToken: null });
+    expect(loaded.problem).toEqual(expect.any(String));
+    expect(lines).toEqual([expect.stringContaining(loaded.problem!)]);
+  });
+
+  it('usable settings carry no problem', () => {
+    expect(loadSettings({ siteUrl: 'https://s.example' }, true)).toEqual({
+      settings: { website: 'https://s.example/', baseApiUrl: 'https://s.example/wp-json/v1', adminToken: null },
+      problem: null,
+    });
   });
 });

@@ -1,6 +1,8 @@
 // Deployment settings come from the build environment; Expo inlines EXPO_PUBLIC_* at bundle time,
 // so each must be read by its literal name.
 
+import { log } from './log';
+
 export const DEV_SITE_URL = 'http://127.0.0.1:4780/';
 
 export class ConfigError extends Error {}
@@ -51,7 +53,30 @@ export function buildSettings(
   return { website, baseApiUrl: website + 'wp-json/v1', adminToken: adminToken || null };
 }
 
-export const settings: Settings = buildSettings(
+export interface LoadedSettings {
+  settings: Settings;
+  /** Why the build's settings cannot be used; null when they can. */
+  problem: string | null;
+}
+
+/**
+ * The settings, or the reason they are refused. A refused address is never used: the settings are left
+ * empty and the app shows a message instead of starting (an exception here would leave a blank page).
+ */
+export function loadSettings(
+  env: { siteUrl?: string; couponAdminToken?: string; pageOrigin?: string },
+  isRelease: boolean,
+): LoadedSettings {
+  try {
+    return { settings: buildSettings(env, isRelease), problem: null };
+  } catch (e) {
+    if (!(e instanceof ConfigError)) throw e;
+    log.failure('config', e.message);
+    return { settings: { website: '', baseApiUrl: '', adminToken: null }, problem: e.message };
+  }
+}
+
+const loaded = loadSettings(
   {
     siteUrl: process.env.EXPO_PUBLIC_SITE_URL,
     couponAdminToken: process.env.EXPO_PUBLIC_COUPON_ADMIN_TOKEN,
@@ -59,3 +84,6 @@ export const settings: Settings = buildSettings(
   },
   !__DEV__,
 );
+
+export const settings: Settings = loaded.settings;
+export const settingsProblem: string | null = loaded.problem;

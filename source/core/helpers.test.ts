@@ -112,7 +112,7 @@ describe('CheckNetInfo', () => {
     fakeNet.type = 'none';
     expect(await CheckNetInfo()).toBe(true);
     expect(fakeAlert.shown).toEqual([
-      { title: 'ارتباط اینترنت شما قطع میباشد!', message: 'لطفا تنظیمات اینترنت خود را چک نمایید.', buttons: [{ text: 'تایید' }] },
+      { title: 'ارتباط اینترنت شما قطع می‌باشد!', message: 'لطفا تنظیمات اینترنت خود را چک نمایید.', buttons: [{ text: 'تایید' }] },
     ]);
   });
 });

@@ -2,6 +2,7 @@ import { format } from 'date-fns-jalali';
 import { faIR } from 'date-fns-jalali/locale';
 
 import { alert } from '@/platform/alert';
+import type { IconName } from '@/widgets/icons';
 import { netStatus } from '@/platform/netStatus';
 
 import { log } from './log';
@@ -9,22 +10,13 @@ import { Texts } from './texts';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 
-/** Names in the icon font (Ionicons) that the app uses for statuses and file kinds. */
-export type IconFontName =
-  | 'card'
-  | 'checkmark-circle'
-  | 'cloud-circle'
-  | 'close-circle'
-  | 'mic'
-  | 'film'
-  | 'image'
-  | 'book'
-  | 'document-text';
+/** Names in the app's own icon set (widgets/icons) that the app uses for statuses and file kinds. */
+export type StatusIconName = Extract<IconName, 'card' | 'checkmark-circle' | 'cloud-circle' | 'close-circle' | 'mic' | 'film' | 'image' | 'book' | 'document-text'>;
 
 interface StatusInfo {
   label: string;
   color: string;
-  icon: IconFontName;
+  icon: StatusIconName;
 }
 
 const STATUSES: Record<string, StatusInfo> = {
@@ -37,7 +29,7 @@ const STATUSES: Record<string, StatusInfo> = {
   failed: { label: 'نا موفق', color: '#ff4141', icon: 'close-circle' },
 };
 
-const FILE_ICONS: Record<string, IconFontName> = { mp3: 'mic', mp4: 'film', jpg: 'image', pdf: 'book' };
+const FILE_ICONS: Record<string, StatusIconName> = { mp3: 'mic', mp4: 'film', jpg: 'image', pdf: 'book' };
 
 // Own members only, so a key such as "constructor" finds nothing.
 function lookup<V>(table: Record<string, V>, key: unknown): V | undefined {
@@ -62,11 +54,11 @@ export function ReturnStatusColor(key: unknown): string | undefined {
   return lookup(STATUSES, key)?.color;
 }
 
-export function ReturnStatusIcon(key: unknown): IconFontName | undefined {
+export function ReturnStatusIcon(key: unknown): StatusIconName | undefined {
   return lookup(STATUSES, key)?.icon;
 }
 
-export function ReturnFileIconName(extension: unknown): IconFontName {
+export function ReturnFileIconName(extension: unknown): StatusIconName {
   return lookup(FILE_ICONS, extension) ?? 'document-text';
 }
 

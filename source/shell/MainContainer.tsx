@@ -22,7 +22,7 @@ const INACTIVE = '#565D64';
 // Left to right on the bar; the home tab sits at the right-hand end.
 const TAB_ORDER: { key: TabKey; label: string; Icon: typeof HomeIcon }[] = [
   { key: 'Other', label: 'سایر', Icon: MoreIcon },
-  { key: 'Favorite', label: 'علاقه\u200c\u200cمندی ها', Icon: HeartIcon },
+  { key: 'Favorite', label: 'علاقه\u200cمندی ها', Icon: HeartIcon },
   { key: 'Profile', label: 'پروفایل', Icon: ProfileIcon },
   { key: 'Product', label: 'محصولات', Icon: ProductIcon },
   { key: 'Home', label: 'خانه', Icon: HomeIcon },

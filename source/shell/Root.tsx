@@ -18,6 +18,7 @@ import { PickerWheelHost } from '@/widgets/PickerWheel';
 
 import { createBackController } from './backRules';
 import { watchConnectivity } from './connectivity';
+import { documentTitleFor } from './documentTitle';
 import { appFonts } from './fonts';
 import { OuterStack } from './navigators';
 
@@ -79,9 +80,13 @@ export default function Root() {
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          <View style={styles.fill}>
+          <View style={styles.window}>
             {ready && (
-              <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={Platform.OS === 'web' ? linking : undefined}
+                documentTitle={{ formatter: (_options, route) => documentTitleFor(route) }}
+              >
                 <OuterStack />
               </NavigationContainer>
             )}
@@ -94,4 +99,9 @@ export default function Root() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Exactly the window: nothing drawn past its edges (the closed drawer, a large picture) may widen the
+  // page, or a phone's browser zooms out and every centred dialog lands off the visible screen.
+  window: { flex: 1, overflow: 'hidden' },
+});

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { request } from '@/core/api';
@@ -12,6 +12,8 @@ import { useMountedRef } from '@/core/useMounted';
 import { UserMapping } from '@/core/userMapping';
 import { log } from '@/core/log';
 import { secureToken } from '@/platform/secureToken';
+import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { TouchArea } from '@/widgets/TouchArea';
 
 export const NO_TOKEN_WAIT_MS = 1000;
 
@@ -56,7 +58,7 @@ export function Splash() {
 
   return (
     <View style={styles.window} testID="splash">
-      <ImageBackground source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <ScreenBackground />
       <StatusBar style="dark" />
       <View style={styles.logoArea}>
         <Image source={images.logo} style={{ width: width * 0.7, height: width * 0.7 }} resizeMode="contain" />
@@ -68,9 +70,9 @@ export function Splash() {
           <>
             <Pill title="ورود" onPress={() => push('login')} />
             <Pill title="عضویت" onPress={() => push('register')} />
-            <Pressable onPress={() => push('root')} accessibilityRole="link" hitSlop={8} style={styles.guest}>
+            <TouchArea onPress={() => push('root')} accessibilityRole="link" slop={{ top: 8, bottom: 8, left: 8, right: 8 }} style={styles.guest}>
               <Text style={styles.guestText}>ورود به صورت میهمان</Text>
-            </Pressable>
+            </TouchArea>
           </>
         )}
       </View>

@@ -22,7 +22,7 @@ describe('connectivity watch', () => {
     await flush();
     reports.forEach((r) => fakeNet.emit(r));
     expect(fakeAlert.shown).toHaveLength(alerts);
-    fakeAlert.shown.forEach((a) => expect(a).toMatchObject({ title: 'ارتباط اینترنت شما قطع میباشد!', message: ROOT_MESSAGE }));
+    fakeAlert.shown.forEach((a) => expect(a).toMatchObject({ title: 'ارتباط اینترنت شما قطع می‌باشد!', message: ROOT_MESSAGE }));
     stop();
   });
 

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -12,6 +11,8 @@ import { setApp, store, useGlobal } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { RefreshControl } from '@/widgets/RefreshControl';
+import { Icon } from '@/widgets/icons';
+import { TouchArea } from '@/widgets/TouchArea';
 
 const treeInStore = () => listOf(store.getState().app.categories, (c) => toCategory(c));
 
@@ -88,10 +89,15 @@ export function CategoryBrowser({ open }: { open: boolean }) {
       <View style={styles.header}>
         {inside ? (
           <>
-            <Pressable onPress={() => setWalk(onCategoryBackPress(walk, treeInStore()))} hitSlop={8} style={styles.back} accessibilityRole="button">
-              <Ionicons name="arrow-back" size={16} color="#393939" />
+            <TouchArea
+              onPress={() => setWalk(onCategoryBackPress(walk, treeInStore()))}
+              slop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+              style={styles.back}
+              accessibilityRole="button"
+            >
+              <Icon name="arrow-back" size={16} color="#393939" />
               <Text style={styles.backText}>منو قبلی</Text>
-            </Pressable>
+            </TouchArea>
             <Text style={styles.headerText} numberOfLines={1}>
               {'دسته بندی ' + inside.name}
             </Text>
@@ -121,7 +127,7 @@ export function CategoryBrowser({ open }: { open: boolean }) {
 function CategoryRow({ title, onPress, strong }: { title: string; onPress: () => void; strong?: boolean }) {
   return (
     <Pressable onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} accessibilityRole="button">
-      <Ionicons name="chevron-back" size={16} color="#9aa5ab" />
+      <Icon name="chevron-back" size={16} color="#9aa5ab" />
       <Text style={[styles.rowText, strong && styles.rowStrong]} numberOfLines={1}>
         {title}
       </Text>

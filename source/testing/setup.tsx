@@ -11,12 +11,3 @@ jest.mock('@/platform/backHandler', () => ({ backHandler: require('@/testing/fak
 jest.mock('@/platform/orientation', () => ({ orientation: require('@/testing/fakes').fakeOrientation }));
 jest.mock('@/platform/statusBar', () => ({ statusBar: require('@/testing/fakes').fakeStatusBar }));
 jest.mock('@/platform/layoutDirection', () => ({ layoutDirection: require('@/testing/fakes').fakeLayoutDirection }));
-
-// The icon font loads asynchronously; tests only need to know which glyph is drawn.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  const Icon = ({ name, color, testID }: { name: string; color?: string; testID?: string }) => (
-    <Text testID={testID} style={{ color }}>{`icon:${name}`}</Text>
-  );
-  return { Ionicons: Icon, MaterialIcons: Icon, FontAwesome: Icon, FontAwesome5: Icon, MaterialCommunityIcons: Icon };
-});

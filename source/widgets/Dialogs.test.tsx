@@ -56,7 +56,7 @@ describe('RequestModal closing rules', () => {
     act(() => modalOf().props.onRequestClose());
     expect(modalOf().props.visible).toBe(true);
 
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('بستن'));
     expect(modalOf().props.visible).toBe(false);
 
     await act(async () => release(envelope(true, {})));

@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useGlobal } from '@/core/store';
 import { boldFont, colors } from '@/core/theme';
 import { Texts } from '@/core/texts';
+import { Icon } from './icons';
+import { TouchArea } from './TouchArea';
 
 
 
@@ -13,7 +14,7 @@ export function LoadingModal({ show }: { show: boolean }) {
   return (
     <Modal visible={show} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.backdrop} testID="loading-modal">
-        <View style={styles.smallBox}>
+        <View style={styles.smallBox} accessible accessibilityLabel={Texts.pleaseWait} accessibilityState={{ busy: true }}>
           <ActivityIndicator size="large" color={grColorTwo} />
         </View>
       </View>
@@ -40,11 +41,19 @@ export function RequestModal({ showModal, loading, hasError, errorDesc, setShowM
   };
   return (
     <Modal visible={showModal} transparent animationType="fade" onRequestClose={closeUnlessLoading} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={closeUnlessLoading} testID="request-modal-backdrop">
-        <Pressable style={[styles.box, { width: width * 0.8 }]} onPress={() => {}} testID="request-modal">
-          <Pressable onPress={close} hitSlop={10} style={styles.close} accessibilityRole="button" accessibilityLabel="close">
-            <Ionicons name="close-circle" size={28} color={colors.closeGrey} />
-          </Pressable>
+      <Pressable style={styles.backdrop} onPress={closeUnlessLoading} accessible={false} testID="request-modal-backdrop">
+        <Pressable
+          style={[styles.box, { width: width * 0.8 }]}
+          onPress={() => {}}
+          accessible={false}
+          accessibilityViewIsModal
+          accessibilityState={{ busy: loading }}
+          aria-busy={loading}
+          testID="request-modal"
+        >
+          <TouchArea onPress={close} slop={10} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن">
+            <Icon name="close-circle" size={28} color={colors.closeGrey} />
+          </TouchArea>
           {loading ? (
             <>
               <ActivityIndicator size="large" color={grColorTwo} style={styles.icon} />
@@ -52,12 +61,16 @@ export function RequestModal({ showModal, loading, hasError, errorDesc, setShowM
             </>
           ) : hasError ? (
             <>
-              <Ionicons name="information-circle" size={64} color={colors.error} style={styles.icon} />
+              <View style={styles.icon}>
+                <Icon name="information-circle" size={64} color={colors.error} />
+              </View>
               <Text style={styles.text}>{errorDesc}</Text>
             </>
           ) : (
             <>
-              <Ionicons name="checkmark-circle" size={64} color={colors.success} style={styles.icon} />
+              <View style={styles.icon}>
+                <Icon name="checkmark-circle" size={64} color={colors.success} />
+              </View>
               <Text style={styles.text}>{errorDesc}</Text>
             </>
           )}

@@ -24,6 +24,7 @@ export function GradientButton({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
       testID={testID}
       style={({ pressed }) => [styles.touch, style, (pressed || disabled) && styles.pressed]}
     >

@@ -1,33 +1,33 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ToPersianNumber } from '@/core/helpers';
 import { openDrawer, pop, push } from '@/core/navigation';
 import { useApp } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 
-import { BagIcon, ICON_DARK, MenuIcon } from './icons';
+import { BagIcon, ICON_DARK, Icon, MenuIcon } from './icons';
+import { TouchArea } from './TouchArea';
 
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
 function HeaderTouch({ onPress, label, children }: { onPress: () => void; label: string; children: ReactNode }) {
   return (
-    <Pressable
+    <TouchArea
       onPress={onPress}
-      hitSlop={HIT}
+      slop={HIT}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
       {children}
-    </Pressable>
+    </TouchArea>
   );
 }
 
 export function DrawerButton() {
   return (
-    <HeaderTouch onPress={openDrawer} label="menu">
+    <HeaderTouch onPress={openDrawer} label="منو">
       <MenuIcon color={ICON_DARK} size={26} />
     </HeaderTouch>
   );
@@ -38,7 +38,7 @@ export function BasketButton() {
   // The badge counts entries, not quantities.
   const count = Array.isArray(cart) ? cart.length : 0;
   return (
-    <HeaderTouch onPress={() => push('cart')} label="cart">
+    <HeaderTouch onPress={() => push('cart')} label={`سبد خرید، ${ToPersianNumber(count)} کالا`}>
       <BagIcon color={ICON_DARK} size={26} />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="basket-badge">
@@ -51,16 +51,16 @@ export function BasketButton() {
 
 export function SearchButton() {
   return (
-    <HeaderTouch onPress={() => push('productSearch')} label="search">
-      <Ionicons name="search" size={25} color={ICON_DARK} />
+    <HeaderTouch onPress={() => push('productSearch')} label="جستجو">
+      <Icon name="search" size={25} color={ICON_DARK} />
     </HeaderTouch>
   );
 }
 
 export function BackButton() {
   return (
-    <HeaderTouch onPress={pop} label="back">
-      <Ionicons name="chevron-back" size={27} color={ICON_DARK} />
+    <HeaderTouch onPress={pop} label="بازگشت">
+      <Icon name="chevron-back" size={27} color={ICON_DARK} />
     </HeaderTouch>
   );
 }

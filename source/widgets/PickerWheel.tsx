@@ -2,6 +2,7 @@ import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/core/theme';
+import { TouchArea } from './TouchArea';
 
 /** What a picker wheel offers and how its toolbar looks. */
 export interface PickerSpec {
@@ -66,6 +67,9 @@ export const pickerWheel = {
   },
 };
 
+// The toolbar's words are narrower than a finger: their touch areas reach 12 points to each side.
+const TOOLBAR_SLOP = { top: 10, bottom: 10, left: 12, right: 12 };
+
 const cut = (s: string, max?: number) => (max !== undefined && s.length > max ? s.slice(0, max) : s);
 
 /** Draws the open picker wheel; a screen that opens pickers mounts one. */
@@ -91,18 +95,18 @@ function Wheel({ spec }: { spec: PickerSpec }) {
   const font = { fontFamily: s.fontFamily, fontSize: s.fontSize };
   return (
     <Modal visible transparent animationType="slide" onRequestClose={() => pickerWheel.close(null)} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={() => pickerWheel.close(null)} testID="picker-backdrop">
-        <Pressable style={styles.sheet} onPress={() => {}} testID="picker-wheel">
+      <Pressable style={styles.backdrop} onPress={() => pickerWheel.close(null)} accessible={false} testID="picker-backdrop">
+        <Pressable style={styles.sheet} onPress={() => {}} accessible={false} accessibilityViewIsModal testID="picker-wheel">
           <View style={[styles.toolbar, { backgroundColor: s.toolbarColor }]}>
-            <Pressable onPress={() => pickerWheel.close(null)} hitSlop={10} accessibilityRole="button">
+            <TouchArea onPress={() => pickerWheel.close(null)} slop={TOOLBAR_SLOP} accessibilityRole="button">
               <Text style={[font, styles.button, { color: s.cancelColor }]}>{s.cancelText}</Text>
-            </Pressable>
+            </TouchArea>
             <Text style={[font, styles.title]} numberOfLines={1}>
               {s.title}
             </Text>
-            <Pressable onPress={() => pickerWheel.close(selected ?? null)} hitSlop={10} accessibilityRole="button">
+            <TouchArea onPress={() => pickerWheel.close(selected ?? null)} slop={TOOLBAR_SLOP} accessibilityRole="button">
               <Text style={[font, styles.button, { color: s.confirmColor }]}>{s.confirmText}</Text>
-            </Pressable>
+            </TouchArea>
           </View>
           <ScrollView style={styles.wheel} contentContainerStyle={styles.wheelContent} showsVerticalScrollIndicator={false}>
             {spec.choices.map((choice) => {

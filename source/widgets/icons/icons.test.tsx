@@ -2,8 +2,11 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
+import { ReturnFileIconName, ReturnStatusIcon } from '@/core/helpers';
+
 import * as exported from '.';
-import type { IconProps } from '.';
+import type { IconName, IconProps } from '.';
+import { glyphs } from './glyphs';
 
 const names = [
   'HomeIcon',
@@ -60,5 +63,34 @@ describe('application icons', () => {
     const { HeartIcon } = exported;
     const screen = render(<HeartIcon color="#000000" size={40} testID="icon" />);
     expect(screen.getByTestId('icon').props).toMatchObject({ width: 40, height: 40 });
+  });
+});
+
+describe('icons by name', () => {
+  const { Icon } = exported;
+  const drawnPaths = (screen: ReturnType<typeof render>) =>
+    screen.UNSAFE_queryAllByType(Path as ComponentType).map((path) => path.props.d as string);
+
+  it.each(Object.keys(glyphs) as IconName[])('%s draws in the given colour, inside the grid', (name) => {
+    const screen = render(<Icon name={name} color="#123abc" size={30} testID="icon" />);
+    expect(screen.getByTestId('icon').props).toMatchObject({ width: 30, height: 30 });
+    const drawn = [Path, Circle, Rect].flatMap((type) => screen.UNSAFE_queryAllByType(type as ComponentType));
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const shape of drawn) expect(shape.props.fill).toBe('#123abc');
+    expect(drawnPaths(screen).flatMap((d) => numbersOf(d).filter((v) => Number.isNaN(v) || v < 0 || v > 24))).toEqual([]);
+  });
+
+  // The status and file-kind tables name icons by text: a name missing from the set would draw nothing.
+  it('has every icon the status and file-kind tables name', () => {
+    const statuses = ['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed'];
+    const kinds = ['mp3', 'mp4', 'jpg', 'pdf', 'zip'];
+    const named = [...statuses.map(ReturnStatusIcon), ...kinds.map(ReturnFileIconName)];
+    expect(named.filter((name) => name === undefined || !(name in glyphs))).toEqual([]);
+  });
+
+  it('draws a name it does not know as a document instead of failing', () => {
+    const unknown = render(<Icon name={'no-such' as IconName} color="#000000" />);
+    const document = render(<Icon name="document-text" color="#000000" />);
+    expect(drawnPaths(unknown)).toEqual(drawnPaths(document));
   });
 });

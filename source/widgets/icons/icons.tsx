@@ -1,4 +1,7 @@
-import { makeIcon } from './makeIcon';
+import type { ComponentType } from 'react';
+
+import { glyphs, type IconName } from './glyphs';
+import { makeIcon, type IconProps } from './makeIcon';
 import { shapes } from './shapes';
 
 // Bottom tab bar
@@ -28,3 +31,13 @@ export const MobileIcon = makeIcon('MobileIcon', shapes.mobile);
 // Audio controls
 export const PlayIcon = makeIcon('PlayIcon', shapes.play);
 export const PauseIcon = makeIcon('PauseIcon', shapes.pause);
+
+// Icons by name, for tables that name them (statuses, file kinds) and the small marks of controls.
+const named = Object.fromEntries(
+  (Object.keys(glyphs) as IconName[]).map((name) => [name, makeIcon(`Icon(${name})`, glyphs[name])]),
+) as Record<IconName, ComponentType<IconProps>>;
+
+export function Icon({ name, ...props }: IconProps & { name: IconName }) {
+  const Drawn = named[name] ?? named['document-text'];
+  return <Drawn {...props} />;
+}

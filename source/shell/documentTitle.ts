@@ -1,0 +1,59 @@
+import type { SceneKey, TabKey } from '@/core/navigation';
+
+// The browser tab names the screen in Persian, never by its scene key.
+const TITLES: Partial<Record<SceneKey | TabKey, string>> = {
+  splash: 'خوش آمدید',
+  login: 'ورود',
+  register: 'عضویت',
+  forgetPass: 'بازیابی رمز عبور',
+  verifyForgetPass: 'بازیابی رمز عبور',
+  addAddress: 'افزودن آدرس',
+  editAddress: 'ویرایش آدرس',
+  selectAddress: 'انتخاب آدرس',
+  selectPayMethod: 'روش پرداخت',
+  comments: 'نظرات',
+  addComment: 'ثبت نظر',
+  aboutUs: 'درباره ما',
+  contactUs: 'تماس با ما',
+  rules: 'قوانین و مقررات',
+  products: 'محصولات',
+  productSearch: 'جست و جو',
+  product: 'محصول',
+  myAddress: 'آدرس های من',
+  myOrder: 'سفارشات من',
+  editProfile: 'ویرایش مشخصات',
+  editPassword: 'تغییر رمز عبور',
+  favorites: 'علاقه\u200cمندی ها',
+  cart: 'سبد خرید',
+  posts: 'مطالب',
+  post: 'مطلب',
+  videos: 'ویدیو ها',
+  video: 'ویدیو',
+  imageViewer: 'تصویر',
+  pdfViewer: 'کتاب',
+  videoPlayer: 'ویدیو',
+  browser: 'صفحه وب',
+  wallet: 'کیف پول',
+  Home: 'خانه',
+  Product: 'محصولات',
+  Profile: 'پروفایل',
+  Favorite: 'علاقه\u200cمندی ها',
+  Other: 'سایر',
+};
+
+const FALLBACK = 'فروشگاه';
+
+function ownTitle(params: unknown): string {
+  if (typeof params !== 'object' || params === null) return '';
+  const p = params as { title?: unknown; product?: { title?: unknown }; video?: { title?: unknown } };
+  for (const t of [p.title, p.product?.title, p.video?.title]) if (typeof t === 'string' && t.trim() !== '') return t.trim();
+  return '';
+}
+
+/** The document title of the scene or tab on top: its own title (a product's, a list's) or the scene's name. */
+export function documentTitleFor(route: { name: string; params?: unknown } | undefined): string {
+  if (!route) return TITLES.splash ?? FALLBACK;
+  const own = ownTitle(route.params);
+  if (own !== '') return own;
+  return Object.prototype.hasOwnProperty.call(TITLES, route.name) ? (TITLES[route.name as SceneKey | TabKey] ?? FALLBACK) : FALLBACK;
+}
