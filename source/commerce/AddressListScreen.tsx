@@ -7,7 +7,7 @@ import type { OuterScenes } from '@/core/navigation';
 import { push } from '@/core/navigation';
 import { Texts } from '@/core/texts';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
-import { CheckCircleIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useMountedRef } from '@/core/useMounted';
 
@@ -80,7 +80,7 @@ function AddressCard({ address, mode, onChoose, onDelete }: { address: AddressRe
             <Text style={styles.chooseText}>{CommerceTexts.choose}</Text>
           </Pressable>
         ) : address.selected ? (
-          <CheckCircleIcon color={colors.success} size={22} testID="address-selected" />
+          <Icon name="checkmark-circle" color={colors.success} size={22} testID="address-selected" />
         ) : (
           <View />
         )}

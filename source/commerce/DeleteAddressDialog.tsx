@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { useGlobal } from '@/core/store';
 import { boldFont, colors } from '@/core/theme';
 import { Texts } from '@/core/texts';
-import { CheckCircleIcon, InfoCircleIcon, WarningIcon } from '@/widgets/icons';
+import { Icon, WarningIcon } from '@/widgets/icons';
 
 import { CommerceColors } from './texts';
 
@@ -39,7 +39,7 @@ export function DeleteAddressDialog({ state, onYes, onClose }: { state: DeleteSt
             </>
           ) : (
             <>
-              {state.ok ? <CheckCircleIcon color={colors.success} size={56} /> : <InfoCircleIcon color={colors.error} size={56} />}
+              {state.ok ? <Icon name="checkmark-circle" color={colors.success} size={56} /> : <Icon name="information-circle" color={colors.error} size={56} />}
               <Text style={styles.text}>{state.response}</Text>
               <DialogButton text={Texts.confirm} label="بستن پیام" onPress={onClose} color={colors.success} />
             </>

@@ -11,7 +11,7 @@ import { store } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { LoadingModal } from '@/widgets/Dialogs';
-import { StatusGlyph } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { getOrders, payAddressOf, rePay, toOrder, type OrderRecord } from './api';
@@ -125,7 +125,7 @@ function OrderCard({
         </Text>
         <View style={styles.statusLabel}>
           <Text style={styles.small}>وضعیت سفارش :</Text>
-          <StatusGlyph name={ReturnStatusIcon(order.status)} color={color} size={20} />
+          <Icon name={ReturnStatusIcon(order.status) ?? 'checkmark-circle'} color={color} size={20} />
         </View>
       </View>
       {order.status === 'pending' && (
