@@ -76,11 +76,18 @@ function AddressCard({ address, mode, onChoose, onDelete }: { address: AddressRe
     <View style={styles.card} testID={`address-${address.id}`}>
       <View style={styles.strip}>
         {mode === 'select' ? (
-          <Pressable onPress={onChoose} accessibilityRole="button" accessibilityLabel={`انتخاب آدرس ${address.address}`} style={({ pressed }) => [styles.choose, pressed && styles.pressed]}>
+          <Pressable
+            onPress={onChoose}
+            accessibilityRole="button"
+            accessibilityLabel={`انتخاب آدرس ${address.address}`}
+            accessibilityState={{ selected: address.selected }}
+            style={({ pressed }) => [styles.choose, pressed && styles.pressed]}>
             <Text style={styles.chooseText}>{CommerceTexts.choose}</Text>
           </Pressable>
         ) : address.selected ? (
-          <Icon name="checkmark-circle" color={colors.success} size={22} testID="address-selected" />
+          <View accessible accessibilityRole="image" accessibilityLabel="آدرس انتخاب شده" testID="address-selected">
+            <Icon name="checkmark-circle" color={colors.success} size={22} />
+          </View>
         ) : (
           <View />
         )}

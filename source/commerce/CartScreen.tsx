@@ -13,6 +13,9 @@ import { LoadingModal } from '@/widgets/Dialogs';
 import { GradientButton } from '@/widgets/GradientButton';
 import { BagIcon, CrossIcon, HeartIcon, ICON_GREY } from '@/widgets/icons';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { TouchArea } from '@/widgets/TouchArea';
+import { slopFor } from '@/widgets/touchSlop';
+import { useFlipGuard } from '@/widgets/useFlipGuard';
 
 import { deleteFromCart, readCart, showPicker, type CartItem } from './cart';
 import { cartFooterRules, quantityTappable } from './checkout';
@@ -20,7 +23,11 @@ import { useCouponCheck } from './coupon';
 import { PlainField } from './PlainField';
 import { CommerceColors, CommerceTexts } from './texts';
 
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+const CIRCLE = 34;
+// The round buttons are drawn 34 across: their touch areas reach 8 past them on every side.
+const CIRCLE_SLOP = slopFor(CIRCLE, CIRCLE, 8);
+// The quantity line is one short text line: its touch area reaches past it to 44 points tall.
+const LINE_SLOP = { top: 8, bottom: 8 };
 
 function priceText(item: CartItem) {
   if (item.restrict) return MembersOnly;
@@ -91,6 +98,8 @@ export function CartScreen() {
 
 function CartRow({ item, newDate, favourite, onFavourite }: { item: CartItem; newDate: string; favourite: boolean; onFavourite: () => void }) {
   const quantity = `تعداد : ${ToPersianNumber(item.count)} عدد`;
+  // A double tap must not turn the heart on and straight off again.
+  const guard = useFlipGuard(favourite);
   return (
     <Pressable
       onPress={() => push('product', { product: item })}
@@ -99,34 +108,40 @@ function CartRow({ item, newDate, favourite, onFavourite }: { item: CartItem; ne
       style={styles.card}
     >
       <View style={styles.rowButtons}>
-        <Pressable
-          onPress={onFavourite}
-          hitSlop={HIT}
+        <TouchArea
+          onPress={guard(onFavourite)}
+          slop={CIRCLE_SLOP}
           accessibilityRole="button"
-          accessibilityLabel={favourite ? 'حذف از علاقه‌مندی‌ها' : 'افزودن به علاقه‌مندی‌ها'}
+          accessibilityLabel={favourite ? 'حذف از علاقه\u200cمندی\u200cها' : 'افزودن به علاقه\u200cمندی\u200cها'}
+          accessibilityState={{ checked: favourite }}
           style={[styles.circle, favourite && styles.favouriteDisc]}
           testID={`cart-heart-${item.id}`}
         >
           <HeartIcon color={favourite ? colors.error : ICON_GREY} size={18} />
-        </Pressable>
-        <Pressable
+        </TouchArea>
+        <TouchArea
           onPress={() => void deleteFromCart(item.id)}
-          hitSlop={HIT}
+          slop={CIRCLE_SLOP}
           accessibilityRole="button"
           accessibilityLabel={`حذف ${item.title} از سبد خرید`}
           style={styles.circle}
         >
           <CrossIcon color={ICON_GREY} size={16} />
-        </Pressable>
+        </TouchArea>
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {item.title}
         </Text>
         {quantityTappable(item) ? (
-          <Pressable onPress={() => void showPicker(item.id)} hitSlop={HIT} accessibilityRole="button" accessibilityLabel={`تغییر تعداد ${item.title}`}>
+          <TouchArea
+            onPress={() => void showPicker(item.id)}
+            slop={LINE_SLOP}
+            accessibilityRole="button"
+            accessibilityLabel={`تغییر تعداد ${item.title}، اکنون ${ToPersianNumber(item.count)} عدد`}
+          >
             <Text style={[styles.line, styles.tappable]}>{quantity}</Text>
-          </Pressable>
+          </TouchArea>
         ) : (
           <Text style={styles.line}>{quantity}</Text>
         )}
@@ -189,7 +204,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 12, marginBottom: 10, padding: 10 },
   rowButtons: { justifyContent: 'space-between', height: 92, paddingVertical: 2 },
-  circle: { width: 34, height: 34, borderRadius: 17, borderWidth: 1, borderColor: '#e3e8eb', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, borderWidth: 1, borderColor: '#e3e8eb', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   favouriteDisc: { backgroundColor: '#ffe3e4', borderColor: '#ffe3e4' },
   texts: { flex: 1, marginHorizontal: 10 },
   title: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor, lineHeight: 24 },

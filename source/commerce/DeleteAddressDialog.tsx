@@ -25,9 +25,15 @@ export function DeleteAddressDialog({ state, onYes, onClose }: { state: DeleteSt
   return (
     <Modal visible={state.address !== null} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <View style={styles.box} testID="delete-address-dialog">
+        <View
+          style={styles.box}
+          accessibilityViewIsModal
+          accessibilityState={{ busy: waiting }}
+          aria-busy={waiting}
+          testID="delete-address-dialog"
+        >
           {waiting ? (
-            <ActivityIndicator size="large" color={grColorTwo} />
+            <ActivityIndicator size="large" color={grColorTwo} accessibilityLabel={Texts.pleaseWait} />
           ) : state.response === '' ? (
             <>
               <WarningIcon color={CommerceColors.warning} size={56} />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '@/catalogue/price';
 import { isObject } from '@/core/readers';
@@ -10,6 +10,7 @@ import { Texts } from '@/core/texts';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { TouchArea } from '@/widgets/TouchArea';
 
 import { chargeWallet, getTransactions, getWalletUser, payAddressOf, toTransaction, type TransactionRecord } from './api';
 import { openGateway } from './gateway';
@@ -70,7 +71,7 @@ export function WalletScreen() {
   const header = (
     <View style={styles.block}>
       {walletLoading ? (
-        <ActivityIndicator size="small" color={grColorTwo} testID="wallet-spinner" />
+        <ActivityIndicator size="small" color={grColorTwo} accessibilityLabel={Texts.pleaseWait} testID="wallet-spinner" />
       ) : (
         <Text style={styles.balanceLine} testID="wallet-balance">
           <Text style={styles.label}>{'موجودی کیف پول : '}</Text>
@@ -81,11 +82,19 @@ export function WalletScreen() {
       <Text style={[styles.label, styles.chargeLabel]}>شارژ کیف پول :</Text>
       <PlainField value={amount} onChangeText={setAmount} placeholder="مبلغ به تومان" keyboardType="number-pad" style={styles.amount} />
       {chargeLoading ? (
-        <ActivityIndicator size="small" color={grColorTwo} style={styles.confirm} testID="charge-spinner" />
+        <ActivityIndicator size="small" color={grColorTwo} style={styles.confirm} accessibilityLabel={Texts.pleaseWait} testID="charge-spinner" />
       ) : (
-        <Pressable onPress={() => void charge()} hitSlop={10} accessibilityRole="button" accessibilityLabel="شارژ کیف پول با این مبلغ" style={styles.confirm}>
+        <TouchArea
+          onPress={() => void charge()}
+          slop={10}
+          disabled={amount === ''}
+          accessibilityRole="button"
+          accessibilityLabel="شارژ کیف پول با این مبلغ"
+          accessibilityState={{ disabled: amount === '' }}
+          style={({ pressed }) => [styles.confirm, pressed && styles.pressed, amount === '' && styles.unavailable]}
+        >
           <Text style={styles.confirmText}>تایید</Text>
-        </Pressable>
+        </TouchArea>
       )}
       {chargeMessage !== '' && <Text style={styles.chargeMessage}>{chargeMessage}</Text>}
     </View>
@@ -146,6 +155,8 @@ const styles = StyleSheet.create({
   chargeLabel: { alignSelf: 'stretch', ...persianText, marginTop: 18 },
   amount: { alignSelf: 'stretch', marginTop: 8 },
   confirm: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  pressed: { opacity: 0.6 },
+  unavailable: { opacity: 0.45 },
   confirmText: { ...boldFont, fontSize: 15, color: CommerceColors.green },
   chargeMessage: { ...boldFont, fontSize: 13, color: CommerceColors.invalid, textAlign: 'center', writingDirection: 'rtl', marginTop: 4 },
   card: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 12, marginBottom: 10, paddingBottom: 10, overflow: 'hidden' },

@@ -7,6 +7,7 @@ import { initialApp, initialUser, setApp, setUser, store } from '@/core/store';
 import { envelope, fakeHttp } from '@/testing/http';
 import { renderWithStore } from '@/testing/render';
 import { pickerWheel } from '@/widgets/PickerWheel';
+import { FLIP_GUARD_MS } from '@/widgets/useFlipGuard';
 
 import { addToCart } from './cart';
 import { CartScreen } from './CartScreen';
@@ -52,7 +53,7 @@ describe('cart screen', () => {
     expect(!!screen.queryByText('هزینه ارسال')).toBe(expected.shipping);
     expect(!!screen.queryByText('۱۲،۰۰۰ تومان')).toBe(expected.shipping);
     expect(!!screen.queryByText('کد یا کوپن تخفیف :')).toBe(expected.discount);
-    expect(!!screen.queryByLabelText('تغییر تعداد محصول 1')).toBe(expected.tappable);
+    expect(!!screen.queryByLabelText('تغییر تعداد محصول 1، اکنون ۱ عدد')).toBe(expected.tappable);
     expect(screen.getAllByText('تعداد : ۱ عدد').length).toBe(cart.length);
   });
 
@@ -88,10 +89,11 @@ describe('cart screen', () => {
     await act(() => addToCart(toProduct(item(5))!, false, false));
     expect(screen.getByText('محصول 5')).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('تغییر تعداد محصول 5'));
+      fireEvent.press(screen.getByLabelText('تغییر تعداد محصول 5، اکنون ۱ عدد'));
     });
     await act(async () => pickerWheel.close('۴'));
     expect(screen.getByText('تعداد : ۴ عدد')).toBeTruthy();
+    expect(screen.getByLabelText('تغییر تعداد محصول 5، اکنون ۴ عدد')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('حذف محصول 5 از سبد خرید'));
     });
@@ -116,5 +118,26 @@ describe('cart screen', () => {
     expect(http.calls[0].headers).not.toHaveProperty('token');
     const form = http.calls[0].body as FormData;
     expect([form.get('admintoken'), form.get('coupon')]).toEqual(['admin-secret-1', 'NOROOZ']);
+  });
+
+  it('the heart turned on by the first tap of a double tap is not turned straight off by the second', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    try {
+      const http = fakeHttp().on('/product/bookmark', envelope(true, [item(1)]));
+      showCart([item(1)]);
+      await act(async () => fireEvent.press(screen.getByLabelText('افزودن به علاقه\u200cمندی\u200cها')));
+      const heart = screen.getByLabelText('حذف از علاقه\u200cمندی\u200cها');
+      expect(heart.props.accessibilityState).toMatchObject({ checked: true });
+      await act(async () => fireEvent.press(heart));
+      expect(http.calls).toHaveLength(1);
+      // A deliberate tap after the pause does what it says.
+      act(() => jest.advanceTimersByTime(FLIP_GUARD_MS));
+      http.on('/product/bookmark', envelope(true, []));
+      await act(async () => fireEvent.press(screen.getByLabelText('حذف از علاقه\u200cمندی\u200cها')));
+      expect(http.calls).toHaveLength(2);
+      expect(screen.getByLabelText('افزودن به علاقه\u200cمندی\u200cها')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
