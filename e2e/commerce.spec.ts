@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { test, expect, captureOpened, enterAsGuest, opened, requestsSince, signInAsDemo, type Service } from './support';
+import { test, expect, captureOpened, enterAsGuest, ignoringZwnj, opened, requestsSince, signInAsDemo, storeCart, type Service } from './support';
 
 // Seeded products: 138 a printed book (delivered, priced), 103 a course (virtual, priced), 162 and 163 free packages.
 const BOOK = 138;
@@ -10,20 +10,9 @@ const FREE = [162, 163];
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).first();
 
-/** Stores a cart of the service's own product records, the way the product page would have added them. */
-async function storeCart(page: Page, service: Service, ids: number[]) {
-  const items = [];
-  for (const id of ids) {
-    const { data } = await service.call(`/product/getProductById?product_id=${id}`);
-    const p = data as Record<string, unknown>;
-    items.push({ ...p, count: 1, downloadable: p.downloadable === true, restrict: p.is_product_restricted === true });
-  }
-  await page.evaluate((cart) => localStorage.setItem('cart', JSON.stringify(cart)), items);
-  return JSON.stringify(items);
-}
-
-async function openCart(page: Page) {
-  await button(page, 'cart').click();
+/** Opens the cart from the header, whose button tells how many entries the cart holds. */
+async function openCart(page: Page, entries: string) {
+  await button(page, `سبد خرید، ${entries} کالا`).tap();
   await expect(visible(page, 'cart-screen')).toBeVisible();
 }
 
@@ -39,25 +28,17 @@ async function payAtGateway(page: Page, address: string) {
   await gateway.close();
 }
 
-/**
- * A dialog's button, pressed from the keyboard: while the phone layout still runs wider than the window, a
- * centred dialog's buttons can sit past its right edge where no tap reaches.
- */
-async function pressInDialog(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().press('Enter');
-}
-
 async function openProfileRow(page: Page, row: string) {
-  await page.getByTestId('tab-Profile').click();
-  await page.getByText(row, { exact: true }).click();
+  await page.getByTestId('tab-Profile').tap();
+  await page.getByText(row, { exact: true }).tap();
 }
 
 test('a guest\'s "پرداخت" opens sign-in and leaves the cart', async ({ app, service }) => {
   const cart = await storeCart(app, service, [BOOK, COURSE]);
   await app.reload();
   await enterAsGuest(app);
-  await openCart(app);
-  await button(app, 'پرداخت و ادامه سفارش').click();
+  await openCart(app, '۲');
+  await button(app, 'پرداخت و ادامه سفارش').tap();
   await expect(visible(app, 'login')).toBeVisible();
   expect(await storedCart(app)).toBe(cart);
   expect(await calls(service, '/order/addOrder')).toEqual([]);
@@ -67,20 +48,20 @@ test('a delivered priced cart goes through address, payment method and the gatew
   await captureOpened(app);
   await storeCart(app, service, [BOOK, COURSE]);
   await signInAsDemo(app, service);
-  await openCart(app);
+  await openCart(app, '۲');
   await expect(visible(app, 'cart-screen').getByText('۱۲،۰۰۰ تومان', { exact: true })).toBeVisible();
   await visible(app, 'cart-screen').getByPlaceholder('کد تخفیف').fill('KELVARA10');
-  await button(app, 'پرداخت و ادامه سفارش').click();
+  await button(app, 'پرداخت و ادامه سفارش').tap();
 
   await expect(visible(app, 'select-address-screen')).toBeVisible();
   const firstAddress = button(app, /^انتخاب آدرس /);
-  await firstAddress.click();
+  await firstAddress.tap();
   await expect(visible(app, 'pay-method-screen')).toBeVisible();
   await expect(visible(app, 'pay-method-screen').getByText('بدون پرداخت')).toHaveCount(0);
   // Taps while the order is on its way, and after it was accepted, send nothing more.
   const choose = button(app, /^انتخاب پرداخت آنلاین با درگاه زی/);
-  await choose.click();
-  await choose.click({ force: true }).catch(() => undefined);
+  await choose.tap();
+  await choose.tap({ force: true }).catch(() => undefined);
   await expect(app.getByText('در حال انتقال به صفحه پرداخت ...')).toBeVisible();
   await expect(visible(app, 'orders-screen')).toBeVisible({ timeout: 8000 });
 
@@ -99,7 +80,7 @@ test('a delivered priced cart goes through address, payment method and the gatew
   await expect(newest).toHaveText('در انتظار پرداخت');
   await payAtGateway(app, pages[0]);
   // Back from the history lands on the main container; the next visit reads the history afresh.
-  await button(app, 'back').click();
+  await button(app, 'بازگشت').tap();
   await expect(app.getByTestId('main-container')).toBeVisible();
   await openProfileRow(app, 'سوابق خرید');
   await expect(visible(app, 'orders-screen').getByTestId(/^order-status-/).first()).toHaveText('در حال انجام');
@@ -109,12 +90,12 @@ test('a free-only cart ordered through the free card lands on the history with a
   await captureOpened(app);
   await storeCart(app, service, FREE);
   await signInAsDemo(app, service);
-  await openCart(app);
+  await openCart(app, '۲');
   await expect(visible(app, 'cart-screen').getByText('کد یا کوپن تخفیف :')).toHaveCount(0);
   await expect(visible(app, 'cart-screen').getByText('هزینه ارسال')).toHaveCount(0);
-  await button(app, 'پرداخت و ادامه سفارش').click();
+  await button(app, 'پرداخت و ادامه سفارش').tap();
   await expect(visible(app, 'pay-method-screen')).toBeVisible();
-  await button(app, 'انتخاب بدون پرداخت').click();
+  await button(app, 'انتخاب بدون پرداخت').tap();
   await expect(app.getByText(/محصول با موفقیت خریداری شد/)).toBeVisible();
   await expect(visible(app, 'orders-screen')).toBeVisible({ timeout: 8000 });
   await expect(visible(app, 'orders-screen').getByTestId(/^order-status-/).first()).toHaveText('تکمیل شده');
@@ -128,9 +109,9 @@ test('a refused order leaves the cart and its stored key as they were', async ({
   const cart = await storeCart(app, service, [COURSE]);
   await signInAsDemo(app, service);
   await service.fault({ path: '/order/addOrder', kind: 'success-false', message: 'سفارش ثبت نشد.' });
-  await openCart(app);
-  await button(app, 'پرداخت و ادامه سفارش').click();
-  await button(app, /^انتخاب پرداخت آنلاین با درگاه زی/).click();
+  await openCart(app, '۱');
+  await button(app, 'پرداخت و ادامه سفارش').tap();
+  await button(app, /^انتخاب پرداخت آنلاین با درگاه زی/).tap();
   await expect(app.getByText('سفارش ثبت نشد.', { exact: true })).toBeVisible();
   await app.waitForTimeout(3500);
   await expect(visible(app, 'pay-method-screen')).toBeVisible();
@@ -141,13 +122,13 @@ test('a slow order reply, more taps and a reload still send one order', async ({
   await storeCart(app, service, [COURSE]);
   await signInAsDemo(app, service);
   await service.fault({ path: '/order/addOrder', kind: 'delay', ms: 2500 });
-  await openCart(app);
-  await button(app, 'پرداخت و ادامه سفارش').click();
+  await openCart(app, '۱');
+  await button(app, 'پرداخت و ادامه سفارش').tap();
   const choose = button(app, /^انتخاب پرداخت آنلاین با درگاه زی/);
-  await choose.click();
-  await pressInDialog(app, 'close');
-  await choose.click();
-  await choose.click();
+  await choose.tap();
+  await button(app, 'بستن').tap();
+  await choose.tap();
+  await choose.tap();
   await app.reload();
   await expect(app.getByTestId('main-container')).toBeVisible();
   await app.waitForTimeout(3000);
@@ -160,37 +141,37 @@ test('adding, editing and deleting an address: the list follows', async ({ app, 
   const list = visible(app, 'my-address-screen');
   await expect(list.getByTestId(/^address-\d+$/)).toHaveCount(3);
 
-  await button(app, 'افزودن آدرس تازه').click();
+  await button(app, 'افزودن آدرس تازه').tap();
   const form = visible(app, 'address-form');
   await form.getByPlaceholder('شماره موبایل').fill('091234567890123');
   await expect(form.getByPlaceholder('شماره موبایل')).toHaveValue('09123456789');
   await form.getByPlaceholder('کد پستی').fill('12345678901');
   await expect(form.getByPlaceholder('کد پستی')).toHaveValue('1234567890');
-  await button(app, 'افزودن آدرس').click();
-  await expect(app.getByText(/تحویل گیرنده نمی‌تواند خالی باشد/)).toBeVisible();
-  await pressInDialog(app, 'close');
+  await button(app, 'افزودن آدرس').tap();
+  await expect(app.getByText(ignoringZwnj('تحویل گیرنده نمی‌تواند خالی باشد', { exact: false }))).toBeVisible();
+  await button(app, 'بستن').tap();
   await form.getByPlaceholder('تحویل گیرنده').fill('مریم کاظمی');
   await form.getByPlaceholder('شهر').fill('اصفهان');
   await form.getByPlaceholder('آدرس').fill('خیابان چهارباغ، کوچه ۵');
-  await button(app, 'افزودن آدرس').click();
+  await button(app, 'افزودن آدرس').tap();
   await expect(app.getByText('آدرس با موفقیت ثبت شد.')).toBeVisible();
   await expect(list).toBeVisible({ timeout: 5000 });
   await expect(list.getByTestId(/^address-\d+$/)).toHaveCount(4);
   const added = list.getByTestId(/^address-\d+$/).filter({ hasText: 'خیابان چهارباغ، کوچه ۵' });
   await expect(added).toContainText('شهر : اصفهان');
 
-  await button(app, 'ویرایش آدرس خیابان چهارباغ، کوچه ۵').click();
+  await button(app, 'ویرایش آدرس خیابان چهارباغ، کوچه ۵').tap();
   await visible(app, 'address-form').getByPlaceholder('شهر').fill('شیراز');
-  await button(app, 'به روز رسانی آدرس').click();
+  await button(app, 'به روز رسانی آدرس').tap();
   await expect(list).toBeVisible({ timeout: 5000 });
   await expect(added).toContainText('شهر : شیراز');
   await expect(added).not.toContainText('اصفهان');
 
-  await button(app, 'حذف آدرس خیابان چهارباغ، کوچه ۵').click();
+  await button(app, 'حذف آدرس خیابان چهارباغ، کوچه ۵').tap();
   await expect(app.getByText("آیا مایل به حذف آدرس به نشانی : 'خیابان چهارباغ، کوچه ۵' هستید؟")).toBeVisible();
-  await pressInDialog(app, 'حذف این آدرس');
+  await button(app, 'حذف این آدرس').tap();
   await expect(app.getByText('آدرس با موفقیت حذف شد.')).toBeVisible();
-  await pressInDialog(app, 'بستن پیام');
+  await button(app, 'بستن پیام').tap();
   await expect(list.getByTestId(/^address-\d+$/)).toHaveCount(3);
   await expect(added).toHaveCount(0);
 });
@@ -203,13 +184,13 @@ test('a pending order is paid again from the history', async ({ app, service }) 
   const pending = history.getByTestId(/^order-\d+$/).filter({ hasText: 'پرداخت فاکتور' });
   await expect(pending).toHaveCount(1);
   const id = (await pending.getAttribute('data-testid'))!.replace('order-', '');
-  await pending.getByRole('button', { name: /^پرداخت فاکتور/ }).click();
+  await pending.getByRole('button', { name: /^پرداخت فاکتور/ }).tap();
   await expect(visible(app, 'profile-tab')).toBeVisible();
   const pages = await opened(app);
   expect(pages).toHaveLength(1);
   expect((await calls(service, '/order/rePay')).map((c) => c.body)).toEqual([{ order_id: Number(id) }]);
   await payAtGateway(app, pages[0]);
-  await app.getByText('سوابق خرید', { exact: true }).click();
+  await app.getByText('سوابق خرید', { exact: true }).tap();
   await expect(visible(app, 'orders-screen').getByTestId(`order-status-${id}`)).toHaveText('در حال انجام');
   await expect(visible(app, 'orders-screen').getByText('پرداخت فاکتور')).toHaveCount(0);
 });
@@ -232,7 +213,7 @@ test('the wallet pages to its end and a top-up reaches the gateway', async ({ ap
 
   await wallet.getByTestId(/^transaction-/).first().scrollIntoViewIfNeeded();
   await wallet.getByPlaceholder('مبلغ به تومان').fill('50000');
-  await button(app, 'شارژ کیف پول با این مبلغ').click();
+  await button(app, 'شارژ کیف پول با این مبلغ').tap();
   await expect(app.getByTestId('main-container')).toBeVisible();
   await expect.poll(() => opened(app)).toHaveLength(1);
   expect((await calls(service, '/user/credit')).map((c) => c.body)).toEqual([{ paymethod_id: 'WC_ZPal', amount: '50000' }]);
@@ -242,12 +223,12 @@ test('the coupon check with the demo codes shows valid and invalid', async ({ ap
   await storeCart(app, service, [COURSE]);
   await app.reload();
   await enterAsGuest(app);
-  await openCart(app);
+  await openCart(app, '۱');
   const cart = visible(app, 'cart-screen');
-  await button(app, 'بررسی کد تخفیف').click();
+  await button(app, 'بررسی کد تخفیف').tap();
   await expect(cart.getByText('وارد کردن کد تخفیف الزامیست!')).toBeVisible();
   await cart.getByPlaceholder('کد تخفیف').fill('KELVARA10');
-  await button(app, 'بررسی کد تخفیف').click();
+  await button(app, 'بررسی کد تخفیف').tap();
   await expect(cart.getByTestId('coupon-line')).toHaveText('کد تخفیف معتبر است.');
   await expect(cart.getByTestId('coupon-line')).toHaveCSS('color', 'rgb(47, 204, 113)');
   await cart.getByPlaceholder('کد تخفیف').fill('EXPIRED20');
@@ -259,6 +240,6 @@ test('the coupon check with the demo codes shows valid and invalid', async ({ ap
 
   // A transport failure says so on the line, in red.
   await app.route('**/order/couponvalid', (route) => route.abort());
-  await button(app, 'بررسی کد تخفیف').click();
+  await button(app, 'بررسی کد تخفیف').tap();
   await expect(cart.getByTestId('coupon-line')).toHaveText(/ارتباط با سرور برقرار نشد!/);
 });

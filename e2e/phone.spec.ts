@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { enterAsGuest, expect, signInAsDemo, test } from './support';
+import { enterAsGuest, expect, signInAsDemo, storeCart, test } from './support';
 
 // A phone's browser lays the page out at the size of its widest or tallest box and zooms out to show it;
 // then every centred dialog sits outside what the user sees. Nothing may reach past the window.
@@ -193,4 +193,24 @@ test('favourite tiles keep their size in edit mode, each "حذف" under its own 
   expect(remove.y + remove.height).toBeLessThanOrEqual(after.y + after.height + 12);
   await expectFitsWindow(app, 'favourites in edit mode');
   await expectAccessible(app, 'favourites in edit mode');
+});
+
+test('the cart and the address book fit the window; the delete question opens on screen', async ({ app, service }) => {
+  // A delivered priced book and a course: the cart shows its shipping row and discount block too.
+  await storeCart(app, service, [138, 103]);
+  await signInAsDemo(app, service);
+  await app.getByLabel('سبد خرید، ۲ کالا', { exact: true }).filter({ visible: true }).first().tap();
+  await expect(visible(app, 'cart-screen').getByText('هزینه ارسال', { exact: true })).toBeVisible();
+  await expectFitsWindow(app, 'cart');
+  await expectAccessible(app, 'cart');
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).tap();
+
+  await app.getByTestId('tab-Profile').tap();
+  await app.getByText('آدرس های من', { exact: true }).tap();
+  const book = visible(app, 'my-address-screen');
+  await expect(book.getByTestId(/^address-\d+$/).first()).toBeVisible();
+  await expectFitsWindow(app, 'address book');
+  await expectAccessible(app, 'address book');
+  await book.getByRole('button', { name: /^حذف آدرس / }).first().tap();
+  await expectOnScreen(app, app.getByTestId('delete-address-dialog'), app.getByLabel('انصراف از حذف آدرس', { exact: true }));
 });

@@ -109,6 +109,18 @@ export async function captureOpened(page: Page) {
 /** The addresses kept since captureOpened, in order. */
 export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
+/** Stores a cart of the service's own product records, the way the product page would have added them. */
+export async function storeCart(page: Page, service: Service, ids: number[]) {
+  const items = [];
+  for (const id of ids) {
+    const { data } = await service.call(`/product/getProductById?product_id=${id}`);
+    const p = data as Record<string, unknown>;
+    items.push({ ...p, count: 1, downloadable: p.downloadable === true, restrict: p.is_product_restricted === true });
+  }
+  await page.evaluate((cart) => localStorage.setItem('cart', JSON.stringify(cart)), items);
+  return JSON.stringify(items);
+}
+
 /** Pulls a list down from its top with the mouse, as a finger would on a phone. */
 export async function pullToRefresh(page: Page, container: Locator) {
   await container.evaluate((root) => {
