@@ -171,3 +171,37 @@ export function openDrawer() {
 export function closeDrawer() {
   if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.closeDrawer());
 }
+
+/**
+ * Shows an inner scene with only "home" below it, from wherever the user is, so back leads home and never
+ * out of the app. The drawer's and home's own routes are kept, so the main container stays mounted.
+ */
+export function openAboveHome<K extends keyof InnerScenes>(key: K, params: InnerScenes[K]) {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  const rootRoute = root?.routes.find((r) => r.name === 'root');
+  const drawer = rootRoute?.state as NavigationState | undefined;
+  const mainRoute = drawer?.routes.find((r) => r.name === 'main');
+  const home = (mainRoute?.state as NavigationState | undefined)?.routes.find((r) => r.name === 'home');
+  if (!rootRoute || !drawer || !mainRoute || !home) {
+    reset('root', [key, params] as Parameters<typeof reset>[1]);
+    return;
+  }
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [
+        {
+          ...rootRoute,
+          // A partial drawer state: rebuilt closed, its routes keeping their keys.
+          state: {
+            index: drawer.routes.indexOf(mainRoute),
+            routes: drawer.routes.map((r) =>
+              r === mainRoute ? { ...mainRoute, state: { index: 1, routes: [home, { name: key, params: params as object }] } } : r,
+            ),
+          },
+        },
+      ],
+    } as Parameters<typeof CommonActions.reset>[0]),
+  );
+}

@@ -66,3 +66,53 @@ export interface BackHandlerService {
   subscribe(handler: () => boolean): () => void;
   exitApp(): void;
 }
+
+/** A notification as the app reads it: the sender's data record travels untouched in `data`. */
+export interface PushNotice {
+  identifier: string;
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+}
+
+export interface PushChannel {
+  id: string;
+  name: string;
+  importance: 'max';
+  description: string;
+}
+
+/** How a notification shown by the app itself looks; each phone uses what it can. */
+export interface PushLook {
+  channelId: string;
+  smallIcon: string;
+  color: string;
+  /** A picture address from the data record, when it named one. */
+  image?: string;
+}
+
+export interface DeviceDetails {
+  id: string;
+  osVersion: string;
+  brand: string;
+  model: string;
+}
+
+export interface PushService {
+  readonly platform: 'android' | 'ios' | 'web';
+  createChannel(channel: PushChannel): Promise<void>;
+  hasPermission(): Promise<boolean>;
+  /** Asks the user; answers whether notifications are now permitted. */
+  requestPermission(): Promise<boolean>;
+  /** The push registration token of this installation; null where there is none. */
+  registrationToken(): Promise<string | null>;
+  deviceDetails(): Promise<DeviceDetails>;
+  setBadge(count: number): Promise<void>;
+  /** Notifications arriving while the app is in front; the returned function removes the listener. */
+  onForeground(listener: (notice: PushNotice) => void): () => void;
+  /** The data record of each notification the user taps while the app runs. */
+  onTap(listener: (data: Record<string, unknown>) => void): () => void;
+  /** The data record of the notification that started the app, if any. */
+  startingNotification(): Promise<Record<string, unknown> | null>;
+  display(notice: PushNotice, look: PushLook): Promise<void>;
+}

@@ -1,5 +1,5 @@
 // In-memory stand-ins for the platform adapters, so tests fake the phone at one boundary.
-import type { AlertButton, ConnectionType } from '@/platform/types';
+import type { AlertButton, ConnectionType, PushChannel, PushLook, PushNotice } from '@/platform/types';
 
 export const fakeKv = {
   data: new Map<string, string>(),
@@ -102,6 +102,61 @@ export const fakeOrientation = { locks: 0, async lockPortrait() { this.locks += 
 export const fakeStatusBar = { hidden: false, setHidden(h: boolean) { this.hidden = h; } };
 export const fakeLayoutDirection = { rtl: false, restarts: 0, forceLeftToRight() { const was = this.rtl; this.rtl = false; return was; }, restart() { this.restarts += 1; } };
 
+type Data = Record<string, unknown>;
+export const fakePush = {
+  platform: 'android' as 'android' | 'ios' | 'web',
+  permitted: false,
+  /** What the user answers when asked. */
+  grantsOnRequest: true,
+  token: 'push-reg-token' as string | null,
+  device: { id: 'dev-1', osVersion: '14', brand: 'Nokia', model: 'G21' },
+  channels: [] as PushChannel[],
+  requests: 0,
+  badges: [] as number[],
+  displayed: [] as { notice: PushNotice; look: PushLook }[],
+  starting: null as Data | null,
+  foreground: new Set<(n: PushNotice) => void>(),
+  taps: new Set<(d: Data) => void>(),
+  async createChannel(channel: PushChannel) {
+    this.channels.push(channel);
+  },
+  async hasPermission() {
+    return this.permitted;
+  },
+  async requestPermission() {
+    this.requests += 1;
+    this.permitted = this.grantsOnRequest;
+    return this.permitted;
+  },
+  async registrationToken() {
+    return this.token;
+  },
+  async deviceDetails() {
+    return this.device;
+  },
+  async setBadge(count: number) {
+    this.badges.push(count);
+  },
+  onForeground(listener: (n: PushNotice) => void) {
+    this.foreground.add(listener);
+    return () => {
+      this.foreground.delete(listener);
+    };
+  },
+  onTap(listener: (d: Data) => void) {
+    this.taps.add(listener);
+    return () => {
+      this.taps.delete(listener);
+    };
+  },
+  async startingNotification() {
+    return this.starting;
+  },
+  async display(notice: PushNotice, look: PushLook) {
+    this.displayed.push({ notice, look });
+  },
+};
+
 export function resetFakes() {
   fakeKv.data.clear();
   fakeSecureToken.value = null;
@@ -117,4 +172,7 @@ export function resetFakes() {
   fakeStatusBar.hidden = false;
   fakeLayoutDirection.rtl = false;
   fakeLayoutDirection.restarts = 0;
+  Object.assign(fakePush, { platform: 'android', permitted: false, grantsOnRequest: true, token: 'push-reg-token', channels: [], requests: 0, badges: [], displayed: [], starting: null });
+  fakePush.foreground.clear();
+  fakePush.taps.clear();
 }

@@ -11,6 +11,7 @@ jest.mock('@/platform/backHandler', () => ({ backHandler: require('@/testing/fak
 jest.mock('@/platform/orientation', () => ({ orientation: require('@/testing/fakes').fakeOrientation }));
 jest.mock('@/platform/statusBar', () => ({ statusBar: require('@/testing/fakes').fakeStatusBar }));
 jest.mock('@/platform/layoutDirection', () => ({ layoutDirection: require('@/testing/fakes').fakeLayoutDirection }));
+jest.mock('@/platform/push', () => ({ push: require('@/testing/fakes').fakePush }));
 
 // The icon font loads asynchronously; tests only need to know which glyph is drawn.
 jest.mock('@expo/vector-icons', () => {

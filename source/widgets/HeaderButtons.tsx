@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToPersianNumber } from '@/core/helpers';
 import { openDrawer, pop, push } from '@/core/navigation';
+import { siteAddress } from '@/core/pageLinks';
 import { useApp } from '@/core/store';
+import { share } from '@/platform/share';
 import { boldFont, persianText, theme } from '@/core/theme';
 
-import { BagIcon, ICON_DARK, MenuIcon } from './icons';
+import { BagIcon, ICON_DARK, MenuIcon, ShareIcon } from './icons';
 
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -61,6 +63,16 @@ export function BackButton() {
   return (
     <HeaderTouch onPress={pop} label="back">
       <Ionicons name="chevron-back" size={27} color={ICON_DARK} />
+    </HeaderTouch>
+  );
+}
+
+/** Hands out the page's web address, which opens the same page in the app or on the site. */
+export function SharePageButton({ scene, id, title }: { scene: 'product' | 'post'; id: number | string; title: string }) {
+  const address = siteAddress(scene, id);
+  return (
+    <HeaderTouch onPress={() => void share.share(title ? `${title}\n${address}` : address, title)} label="اشتراک‌گذاری این صفحه">
+      <ShareIcon color={ICON_DARK} size={24} />
     </HeaderTouch>
   );
 }
