@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const crypto = require('crypto');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
@@ -17,5 +18,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// EXPO_PUBLIC_* values are inlined at transform time, which the transform cache does not notice: a build
+// with other settings must not reuse modules transformed with the old ones. Hashed, so no value is kept.
+const publicSettings = Object.keys(process.env)
+  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+config.cacheVersion = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
 
 module.exports = config;
