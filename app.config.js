@@ -1,6 +1,10 @@
+/* global __dirname */
 // The native projects' settings that depend on the build: the school's site address (app links), the
 // version (one place: package.json), the notification look, the permission list and the app's own plugin.
 // app.json holds the fixed settings; this file completes them.
+const fs = require('fs');
+const path = require('path');
+
 const { version } = require('./package.json');
 
 const MAIN_COLOR = '#ffd500';
@@ -62,8 +66,15 @@ function withOptions(plugins, name, options) {
   return plugins.map((p) => ((Array.isArray(p) ? p[0] : p) === name ? [name, { ...(Array.isArray(p) ? p[1] : {}), ...options }] : p));
 }
 
+/** The push service's Android client file: an EAS file variable, or google-services.json beside this file. */
+function googleServicesFile() {
+  if (process.env.GOOGLE_SERVICES_JSON) return process.env.GOOGLE_SERVICES_JSON;
+  return fs.existsSync(path.join(__dirname, 'google-services.json')) ? './google-services.json' : undefined;
+}
+
 module.exports = ({ config }) => {
   const site = linkSite(process.env.EXPO_PUBLIC_SITE_URL);
+  const servicesFile = googleServicesFile();
   const code = versionCode(version);
 
   let plugins = config.plugins ?? [];
@@ -80,6 +91,7 @@ module.exports = ({ config }) => {
     android: {
       ...config.android,
       versionCode: code,
+      ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
       adaptiveIcon: { foregroundImage: './source/assets/images/splash/adaptive-foreground.png', backgroundColor: MAIN_COLOR },
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: ANDROID_BLOCKED,
