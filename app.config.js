@@ -82,6 +82,11 @@ module.exports = ({ config }) => {
     icon: './source/assets/images/splash/notification-icon.png',
     color: NOTIFICATION_COLOR,
   });
+  // The phone's own splash, before the app draws its splash screen: the main colour and the logo.
+  const splash = { image: './source/assets/images/splash/logo.png', backgroundColor: MAIN_COLOR, imageWidth: 250, resizeMode: 'contain' };
+  plugins = plugins.some((p) => (Array.isArray(p) ? p[0] : p) === 'expo-splash-screen')
+    ? withOptions(plugins, 'expo-splash-screen', splash)
+    : [...plugins, ['expo-splash-screen', splash]];
   // The token is read without biometrics: no Face ID text.
   plugins = withOptions(plugins, 'expo-secure-store', { faceIDPermission: false });
 

@@ -154,6 +154,8 @@ function checkAndroid(dir) {
   const adaptive = join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
   check(existsSync(adaptive) && /<foreground\b/.test(read(adaptive)) && /<background\b/.test(read(adaptive)), 'the adaptive icon needs a foreground and a background');
 
+  check(/<color name="splashscreen_background">#ffd500<\/color>/i.test(read(join(res, 'values/colors.xml'))), 'the splash must use the main colour #ffd500');
+
   // The notification's small icon and accent colour, also under the name senders use.
   const meta = Object.fromEntries(elements(manifest, 'meta-data').map((m) => [m['android:name'], m['android:resource']]));
   check(meta['expo.modules.notifications.default_notification_icon'] === '@drawable/notification_icon', 'the notification icon is not set');
