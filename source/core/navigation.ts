@@ -23,7 +23,7 @@ export type OuterScenes = {
   selectAddress: undefined;
   selectPayMethod: { addressId: number | string; coupon: string };
   pdfViewer: { source: string; title: string };
-  videoPlayer: { uri: string; poster: string; title: string };
+  videoPlayer: { uri: string; poster: string; title: string; /** Names the remembered position; the address when absent. */ resumeKey?: string };
   /** The post or product whose comments these are. */
   comments: { id: number | string; title: string };
   addComment: { id: number | string; title: string };
@@ -46,7 +46,7 @@ export type InnerScenes = {
   editPassword: undefined;
   favorites: undefined;
   cart: undefined;
-  posts: { title: string; type?: 'category'; categoryId?: number | string } | undefined;
+  posts: { title: string; type?: 'all' | 'category'; categoryId?: number | string } | undefined;
   post: { id: number | string; title: string };
   videos: undefined;
   video: { video: unknown };
