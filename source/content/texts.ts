@@ -22,7 +22,8 @@ export const ContentTexts = {
   addCommentTo: 'افزودن نظر به ',
   commentPlaceholder: 'متن نظر',
   signInToComment: 'برای ثبت نظر باید وارد حساب کاربری خود شوید.',
-  emptyComment: `متن نظر نمی${ZWNJ}تواند خالی باشد. \n`,
+  // The form's message list adds the closing " \n".
+  emptyComment: `متن نظر نمی${ZWNJ}تواند خالی باشد.`,
   viewComments: 'مشاهده نظرات (',
   watchOffline: 'مشاهده آفلاین',
   watchOnline: 'مشاهده آنلاین',

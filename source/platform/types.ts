@@ -48,6 +48,8 @@ export interface ShareService {
 
 export interface OrientationService {
   lockPortrait(): Promise<void>;
+  /** Only the video player's full screen turns the phone sideways. */
+  lockLandscape(): Promise<void>;
   unlock(): Promise<void>;
 }
 

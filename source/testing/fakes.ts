@@ -98,7 +98,7 @@ export const fakeBackHandler = {
   },
 };
 
-export const fakeOrientation = { locks: 0, async lockPortrait() { this.locks += 1; }, async unlock() {} };
+export const fakeOrientation = { locks: 0, landscape: 0, async lockPortrait() { this.locks += 1; }, async lockLandscape() { this.landscape += 1; }, async unlock() {} };
 export const fakeStatusBar = { hidden: false, setHidden(h: boolean) { this.hidden = h; } };
 export const fakeLayoutDirection = { rtl: false, restarts: 0, forceLeftToRight() { const was = this.rtl; this.rtl = false; return was; }, restart() { this.restarts += 1; } };
 
@@ -114,6 +114,7 @@ export function resetFakes() {
   fakeBackHandler.handlers = [];
   fakeBackHandler.exited = 0;
   fakeOrientation.locks = 0;
+  fakeOrientation.landscape = 0;
   fakeStatusBar.hidden = false;
   fakeLayoutDirection.rtl = false;
   fakeLayoutDirection.restarts = 0;

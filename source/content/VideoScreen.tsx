@@ -1,0 +1,57 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Picture } from '@/catalogue/Picture';
+import { push, type InnerScenes } from '@/core/navigation';
+import { store } from '@/core/store';
+import { boldFont, persianText } from '@/core/theme';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+
+import { toVideo, type VideoRecord } from './api';
+import { PlayBadge } from './VideoCard';
+import { VideoStoreSlot } from './VideoStoreSlot';
+import { DARK_GROUND } from './VideosScreen';
+import { ContentTexts } from './texts';
+
+/** Plays a video, from the phone's copy or the service; the player remembers the position per video. */
+export function viewVideo(video: VideoRecord, source: string) {
+  push('videoPlayer', { title: video.title, uri: source, poster: video.image, resumeKey: `video-${video.id}` });
+}
+
+export function VideoScreen() {
+  const route = useRoute<RouteProp<InnerScenes, 'video'>>();
+  const video = useMemo(() => toVideo(route.params?.video), [route.params]);
+  const { width } = useWindowDimensions();
+  const [newDate] = useState(() => store.getState().global.newDate);
+
+  return (
+    <ScreenFrame header={{ kind: 'inner', title: video?.title ?? '' }} ground="none" testID="video-screen">
+      <ScrollView style={styles.dark} contentContainerStyle={styles.page}>
+        {video ? (
+          <>
+            <View style={[styles.card, { width: width - 30, height: (width - 30) * 0.56 }]} testID="video-picture">
+              <Picture address={video.image} newDate={newDate} style={styles.fill} fit="cover" />
+              <View style={styles.center} pointerEvents="none">
+                <PlayBadge size={60} />
+              </View>
+            </View>
+            <Text style={styles.title}>{video.title}</Text>
+            <VideoStoreSlot video={video} view={(source) => viewVideo(video, source)} />
+          </>
+        ) : (
+          <Text style={styles.title}>{ContentTexts.noVideo}</Text>
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  dark: { flex: 1, backgroundColor: DARK_GROUND },
+  page: { paddingVertical: 16, paddingBottom: 40 },
+  card: { alignSelf: 'center', borderRadius: 14, overflow: 'hidden', backgroundColor: '#111' },
+  fill: { width: '100%', height: '100%' },
+  center: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { ...boldFont, ...persianText, fontSize: 16, lineHeight: 28, color: '#fff', marginHorizontal: 18, marginTop: 16 },
+});
