@@ -40,13 +40,16 @@ export function VideoPlayerScreen() {
 
   useEffect(() => {
     let alive = true;
+    // A remembered position waits for the user's choice; anything else starts at once.
     void savedPosition(key).then((seconds) => {
-      if (alive && seconds !== null && seconds >= MIN_OFFER_SECONDS) setOffer(seconds);
+      if (!alive) return;
+      if (seconds !== null && seconds >= MIN_OFFER_SECONDS) setOffer(seconds);
+      else player.play();
     });
     return () => {
       alive = false;
     };
-  }, [key]);
+  }, [key, player]);
 
   useEffect(() => {
     const save = () => {
@@ -168,7 +171,7 @@ export function VideoPlayerScreen() {
             <Pressable onPress={() => resume(offer)} accessibilityRole="button" accessibilityLabel={ContentTexts.resumeFrom + formatClock(offer)} style={[styles.offerButton, styles.offerMain]}>
               <Text style={styles.offerMainText}>{ContentTexts.resumeFrom + formatClock(offer)}</Text>
             </Pressable>
-            <Pressable onPress={() => setOffer(null)} accessibilityRole="button" accessibilityLabel={ContentTexts.fromStart} style={styles.offerButton}>
+            <Pressable onPress={() => resume(0)} accessibilityRole="button" accessibilityLabel={ContentTexts.fromStart} style={styles.offerButton}>
               <Text style={styles.offerText}>{ContentTexts.fromStart}</Text>
             </Pressable>
           </View>

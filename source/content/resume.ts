@@ -7,8 +7,8 @@ import { kv } from '@/platform/kv';
 export const POSITIONS_KEY = 'videoPositions';
 const KEPT = 100;
 /** Closer than this to either end, a position is not worth offering. */
-export const MIN_OFFER_SECONDS = 5;
-const END_MARGIN_SECONDS = 3;
+export const MIN_OFFER_SECONDS = 3;
+const END_MARGIN_SECONDS = 1;
 
 type Entry = [key: string, seconds: number];
 
