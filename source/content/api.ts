@@ -71,17 +71,6 @@ export function getVideosPage(page: number) {
   });
 }
 
-export function getPodcastsPage(page: number) {
-  return request<unknown>({
-    path: '/general/podcasts',
-    query: [
-      ['perpage', 10],
-      ['offset', page],
-    ],
-    token: 'none',
-  });
-}
-
 /** Every comment of a post or product in one reply; a product's identifier stands for the post's. */
 export function getComments(id: ContentId) {
   return request<unknown>({

@@ -53,14 +53,6 @@ export interface PostCategoryRecord {
   sub_category: PostCategoryRecord[];
 }
 
-export interface PodcastRecord {
-  id: ContentId;
-  title: string;
-  image: string;
-  file: string;
-  [extra: string]: unknown;
-}
-
 export interface CommentRecord {
   comment_ID: ContentId;
   comment_author: string;
@@ -117,13 +109,6 @@ export function toPostCategory(entry: unknown, depth = 0): PostCategoryRecord | 
   // A tree deeper than any school's is cut rather than followed without end.
   const children = depth < 32 ? listOf(entry.sub_category, (c) => toPostCategory(c, depth + 1)) : [];
   return { id, name: text(entry.name), sub_category: children };
-}
-
-export function toPodcast(entry: unknown): PodcastRecord | null {
-  if (!isObject(entry)) return null;
-  const id = identifier(entry.id);
-  if (id === null) return null;
-  return { ...entry, id, title: text(entry.title), image: text(entry.image), file: text(entry.file) };
 }
 
 /** A comment needs its key; every text member may be missing and then reads as empty. */
