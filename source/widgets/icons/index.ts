@@ -1,3 +1,4 @@
 export * from './icons';
 export * from './colors';
 export type { IconProps } from './makeIcon';
+export * from './mediaIcons';
