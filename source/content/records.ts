@@ -62,6 +62,22 @@ export interface CommentRecord {
   comment_date: string;
 }
 
+export interface PodcastRecord {
+  id: ContentId;
+  title: string;
+  image: string;
+  /** The audio file's address. */
+  file: string;
+  [extra: string]: unknown;
+}
+
+export function toPodcast(entry: unknown): PodcastRecord | null {
+  if (!isObject(entry)) return null;
+  const id = identifier(entry.id);
+  if (id === null) return null;
+  return { ...entry, id, title: text(entry.title), image: text(entry.image), file: text(entry.file) };
+}
+
 export function toAd(entry: unknown): AdRecord | null {
   if (!isObject(entry)) return null;
   const ad: AdRecord = { image: text(entry.image), type: text(entry.type) };

@@ -4,7 +4,6 @@ import type { IconShapes } from './shapes';
 // Outlines of the content screens (posts, comments, videos), on the same 24×24 grid as the others.
 export const contentShapes = {
   arrowBack: [{ path: 'M10.6 5.3 L12 6.7 L7.7 11 H20 V13 H7.7 L12 17.3 L10.6 18.7 L3.9 12 Z' }],
-  plus: [{ path: 'M11 4 H13 V11 H20 V13 H13 V20 H11 V13 H4 V11 H11 Z' }],
   close: [{ path: 'M6.4 5 L12 10.6 L17.6 5 L19 6.4 L13.4 12 L19 17.6 L17.6 19 L12 13.4 L6.4 19 L5 17.6 L10.6 12 L5 6.4 Z' }],
   chat: [
     { path: 'M4 3 H15 Q17 3 17 5 V12 Q17 14 15 14 H9 L5 17.5 V14 H4 Q2 14 2 12 V5 Q2 3 4 3 Z M4 5 V12 H7 V13.2 L8.3 12 H15 V5 Z' },
@@ -21,7 +20,6 @@ export const contentShapes = {
 } satisfies Record<string, IconShapes>;
 
 export const ArrowBackIcon = makeIcon('ArrowBackIcon', contentShapes.arrowBack);
-export const PlusIcon = makeIcon('PlusIcon', contentShapes.plus);
 export const CloseIcon = makeIcon('CloseIcon', contentShapes.close);
 export const ChatIcon = makeIcon('ChatIcon', contentShapes.chat);
 export const ExpandIcon = makeIcon('ExpandIcon', contentShapes.expand);

@@ -2,3 +2,4 @@ export * from './icons';
 export * from './colors';
 export type { IconProps } from './makeIcon';
 export * from './content';
+export * from './mediaIcons';
