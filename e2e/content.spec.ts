@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { test, expect, enterAsGuest, pullToRefresh, requestsSince, signInAsDemo, type Service } from './support';
 
@@ -26,14 +26,19 @@ const postPages = async (service: Service, category: number) =>
   (await requestsSince(service, 0)).filter((c) => c.path.endsWith('/post/getPosts') && String(c.query.category) === String(category)).map((c) => Number(c.query.offset));
 
 /** Scrolls the list under the pointer until the element is mounted, then brings it into view. */
-async function scrollUntil(page: Page, list: ReturnType<Page['getByTestId']>, target: ReturnType<Page['getByTestId']>) {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+async function scrollUntil(page: Page, list: Locator, target: Locator) {
   for (let i = 0; i < 200 && (await target.count()) === 0; i++) {
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(60);
+    // The list's own scroller: the nearest scrollable box around its first card.
+    const end = await list.getByTestId(/^post-card-/).first().evaluate((card) => {
+      let el: HTMLElement | null = card as HTMLElement;
+      while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
+      if (!el) return true;
+      el.scrollTop += 700;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    await page.waitForTimeout(end ? 250 : 40);
   }
-  await target.scrollIntoViewIfNeeded();
+  if (await target.count()) await target.scrollIntoViewIfNeeded();
 }
 
 async function openMarkupCategory(page: Page) {
@@ -149,7 +154,7 @@ test("a guest's comment is stopped with the sign-in message and nothing is sent"
   await form.getByTestId('comment-input').fill('سلام');
   await form.getByTestId('send-comment').click();
   await expect(app.getByText('برای ثبت نظر باید وارد حساب کاربری خود شوید.')).toBeVisible();
-  await app.getByLabel('close').click();
+  await app.getByRole('button', { name: 'close', exact: true }).click();
   // The typed text is still there.
   await expect(form.getByTestId('comment-input')).toHaveValue('سلام');
   expect((await requestsSince(service, 0)).filter((c) => c.path.endsWith('/comment/addComment'))).toEqual([]);
@@ -170,6 +175,8 @@ test('a video opens from the home tab and plays; reopened, it offers to go on fr
   await expect.poll(() => playedTo(app), { timeout: 15_000 }).toBeGreaterThan(3.2);
   await expect(player.getByTestId('video-loading')).toHaveCount(0);
   await expect(player.getByTestId('video-poster')).toHaveCount(0);
+  // Paused with the player's own control before the six-second lesson ends.
+  await player.locator('video').evaluate((v) => (v as HTMLVideoElement).pause());
   await player.getByLabel('back').click();
   await expect(player).toHaveCount(0);
 

@@ -47,8 +47,9 @@ export function PostCategoryDialog({ showModal, setShowModal, walk, setWalk, mai
 
   return (
     <Modal visible={showModal} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="بستن دسته بندی" testID="post-category-backdrop">
-        <Pressable style={[styles.box, { width: width * 0.85, maxHeight: height * 0.7 }]} onPress={() => {}} testID="post-category-dialog">
+      <View style={styles.backdrop}>
+        <Pressable style={styles.dim} onPress={close} accessibilityRole="button" accessibilityLabel="بستن دسته بندی" testID="post-category-backdrop" />
+        <View style={[styles.box, { width: width * 0.85, maxHeight: height * 0.7 }]} testID="post-category-dialog">
           <View style={styles.head}>
             <Pressable onPress={close} hitSlop={12} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن دسته بندی">
               <CloseIcon color={ICON_DARK} size={22} />
@@ -79,9 +80,10 @@ export function PostCategoryDialog({ showModal, setShowModal, walk, setWalk, mai
                 {categoryLoading ? <ActivityIndicator size="large" color={grColorTwo} /> : <Text style={styles.emptyText}>{ContentTexts.noCategory}</Text>}
               </View>
             }
+            style={styles.list}
           />
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -98,7 +100,9 @@ function Row({ title, onPress, muted }: { title: string; onPress: () => void; mu
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.dim, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.dim },
+  list: { flexGrow: 0, flexShrink: 1 },
   box: { backgroundColor: '#fff', borderRadius: 14, paddingBottom: 10, overflow: 'hidden' },
   head: { height: 52, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#eef1f3' },
   close: { position: 'absolute', left: 6, top: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Picture } from '@/catalogue/Picture';
@@ -10,7 +10,8 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { toVideo, type VideoRecord } from './api';
 import { PlayBadge } from './VideoCard';
-import { VideoStoreSlot } from './VideoStoreSlot';
+import { DownloadPanel } from './DownloadPanel';
+import { useOfflineFile } from './offlineFiles';
 import { DARK_GROUND } from './VideosScreen';
 import { ContentTexts } from './texts';
 
@@ -37,7 +38,7 @@ export function VideoScreen() {
               </View>
             </View>
             <Text style={styles.title}>{video.title}</Text>
-            <VideoStoreSlot video={video} view={(source) => viewVideo(video, source)} />
+            <VideoStorePanel video={video} />
           </>
         ) : (
           <Text style={styles.title}>{ContentTexts.noVideo}</Text>
@@ -47,7 +48,24 @@ export function VideoScreen() {
   );
 }
 
+/** The stored copy's controls: download, progress, cancel and delete, and the view that plays the copy or the service's file. */
+function VideoStorePanel({ video }: { video: VideoRecord }) {
+  const file = useOfflineFile<unknown>('video');
+  const { showFile } = file;
+  useEffect(() => {
+    void showFile(video, { open: false });
+    // Looked up once for the page's one video.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [video]);
+  return (
+    <View style={styles.panel}>
+      <DownloadPanel file={file} onView={() => viewVideo(video, file.source || video.video)} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  panel: { marginHorizontal: 16, marginTop: 18, borderRadius: 14, backgroundColor: '#fff', paddingHorizontal: 8 },
   dark: { flex: 1, backgroundColor: DARK_GROUND },
   page: { paddingVertical: 16, paddingBottom: 40 },
   card: { alignSelf: 'center', borderRadius: 14, overflow: 'hidden', backgroundColor: '#111' },
