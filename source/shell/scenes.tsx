@@ -13,6 +13,8 @@ import { Login } from '@/account/Login';
 import { Register } from '@/account/Register';
 import { Rules } from '@/account/Rules';
 import { VerifyForgetPass } from '@/account/VerifyForgetPass';
+import { DownloadsScreen } from '@/content/DownloadsScreen';
+import { PodcastsScreen } from '@/content/PodcastsScreen';
 import type { InnerScenes, OuterScenes } from '@/core/navigation';
 import { Placeholder } from './Placeholder';
 import { Splash } from './Splash';
@@ -59,4 +61,6 @@ export const innerScreens: Record<Exclude<keyof InnerScenes, 'home'>, ComponentT
   video: placeholderScene('ویدیو'),
   imageViewer: placeholderScene(''),
   wallet: placeholderScene('کیف پول'),
+  podcasts: PodcastsScreen,
+  downloads: DownloadsScreen,
 };
