@@ -20,7 +20,7 @@ export const PanelTexts = {
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** The two columns of a stored item: store action on the left, view action on the right. */
-export function DownloadPanel({ file, onView }: { file: OfflineFileState<unknown>; onView: () => void }) {
+export function DownloadPanel<R>({ file, onView }: { file: OfflineFileState<R>; onView: () => void }) {
   const { grColorTwo } = useGlobal();
   const labels = OfflineLabels[file.item?.kind ?? 'video'];
   const viewLabel = file.hasLocale ? labels.offline : labels.online;

@@ -143,3 +143,15 @@ export function onAdsClick(ad: AdRecord): void {
       return;
   }
 }
+
+/** One page of the school's podcasts. */
+export function getPodcastsPage(page: number) {
+  return request<unknown>({
+    path: '/general/podcasts',
+    query: [
+      ['perpage', 10],
+      ['offset', page],
+    ],
+    token: 'none',
+  });
+}

@@ -52,6 +52,9 @@ export type InnerScenes = {
   video: { video: unknown };
   imageViewer: { uri: string; title: string };
   wallet: undefined;
+  podcasts: undefined;
+  /** The offline library: every stored copy. */
+  downloads: undefined;
 };
 
 export type TabKey = 'Home' | 'Product' | 'Profile' | 'Favorite' | 'Other';
@@ -77,6 +80,8 @@ const INNER_KEYS: Record<keyof InnerScenes, true> = {
   video: true,
   imageViewer: true,
   wallet: true,
+  podcasts: true,
+  downloads: true,
 };
 
 export const isInnerScene = (key: string): key is keyof InnerScenes =>

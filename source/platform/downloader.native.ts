@@ -126,7 +126,7 @@ export const downloader = {
 
   playable: async (path) => path,
 
-  async handOver(path, ext) {
+  async handOver(path, ext, _title) {
     if (!isOurs(path)) return false;
     const file = new File(path);
     if (!file.exists) return false;

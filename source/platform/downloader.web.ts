@@ -4,6 +4,8 @@ import type { DownloadEnd, DownloadHandle, DownloadProgressReport, FileDownloade
 // writes through a synchronous access handle so the page's thread and memory stay free of the body.
 const FOLDER = 'downloads';
 const PREFIX = `/${FOLDER}/`;
+// Served as it is from public/, beside the page; the bundler must not take it in.
+const WORKER_FILE = 'download-worker.js';
 
 type WorkerReply =
   | { type: 'progress'; id: number; received: number; total: number }
@@ -24,7 +26,8 @@ const blobUrls = new Map<string, string>();
 
 function theWorker(): Worker {
   if (worker) return worker;
-  const w = new Worker(new URL('/download-worker.js', window.location.href));
+  const address = new URL(`/${WORKER_FILE}`, window.location.href).href;
+  const w = new Worker(address);
   w.onmessage = (event: MessageEvent<WorkerReply>) => {
     const reply = event.data;
     const job = jobs.get(reply.id);

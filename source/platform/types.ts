@@ -103,3 +103,22 @@ export interface FileDownloader {
   /** Hands a stored file to the phone's own viewer for its type (on web: to the browser as a download). */
   handOver(path: string, ext: string, title: string): Promise<boolean>;
 }
+
+export interface SoundStatus {
+  loaded: boolean;
+  /** Seconds; 0 while unknown (a stream without a length). */
+  duration: number;
+  currentTime: number;
+  playing: boolean;
+  /** True on the report that follows the end of the audio. */
+  finished: boolean;
+}
+
+export interface SoundEngine {
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): void;
+  setRate(rate: number): void;
+  /** Shows the title and poster with play, pause and seek on the lock screen and in the notification area. */
+  showOnLockScreen(title: string, poster: string): void;
+}

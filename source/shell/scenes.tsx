@@ -20,6 +20,8 @@ import { PostScreen } from '@/content/PostScreen';
 import { PostsScreen } from '@/content/PostsScreen';
 import { VideoScreen } from '@/content/VideoScreen';
 import { VideosScreen } from '@/content/VideosScreen';
+import { DownloadsScreen } from '@/content/DownloadsScreen';
+import { PodcastsScreen } from '@/content/PodcastsScreen';
 import type { InnerScenes, OuterScenes } from '@/core/navigation';
 import { Placeholder } from './Placeholder';
 import { Splash } from './Splash';
@@ -76,4 +78,6 @@ export const innerScreens: Record<Exclude<keyof InnerScenes, 'home'>, ComponentT
   video: VideoScreen,
   imageViewer: placeholderScene(''),
   wallet: placeholderScene('کیف پول'),
+  podcasts: PodcastsScreen,
+  downloads: DownloadsScreen,
 };
