@@ -23,7 +23,7 @@ export type OuterScenes = {
   selectAddress: undefined;
   selectPayMethod: { addressId: number | string; coupon: string };
   pdfViewer: { source: string; title: string };
-  videoPlayer: { uri: string; poster: string; title: string };
+  videoPlayer: { uri: string; poster: string; title: string; /** Names the remembered position; the address when absent. */ resumeKey?: string };
   /** The post or product whose comments these are. */
   comments: { id: number | string; title: string };
   addComment: { id: number | string; title: string };
@@ -46,12 +46,15 @@ export type InnerScenes = {
   editPassword: undefined;
   favorites: undefined;
   cart: undefined;
-  posts: { title: string; type?: 'category'; categoryId?: number | string } | undefined;
+  posts: { title: string; type?: 'all' | 'category'; categoryId?: number | string } | undefined;
   post: { id: number | string; title: string };
   videos: undefined;
   video: { video: unknown };
   imageViewer: { uri: string; title: string };
   wallet: undefined;
+  podcasts: undefined;
+  /** The offline library: every stored copy. */
+  downloads: undefined;
 };
 
 export type TabKey = 'Home' | 'Product' | 'Profile' | 'Favorite' | 'Other';
@@ -77,6 +80,8 @@ const INNER_KEYS: Record<keyof InnerScenes, true> = {
   video: true,
   imageViewer: true,
   wallet: true,
+  podcasts: true,
+  downloads: true,
 };
 
 export const isInnerScene = (key: string): key is keyof InnerScenes =>

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { FavoritesScreen } from '@/catalogue/FavoritesScreen';
 import { ProductScreen } from '@/catalogue/ProductScreen';
@@ -13,9 +14,27 @@ import { Login } from '@/account/Login';
 import { Register } from '@/account/Register';
 import { Rules } from '@/account/Rules';
 import { VerifyForgetPass } from '@/account/VerifyForgetPass';
+import { AddCommentScreen } from '@/content/AddCommentScreen';
+import { CommentsScreen } from '@/content/CommentsScreen';
+import { PostScreen } from '@/content/PostScreen';
+import { PostsScreen } from '@/content/PostsScreen';
+import { VideoScreen } from '@/content/VideoScreen';
+import { VideosScreen } from '@/content/VideosScreen';
+import { DownloadsScreen } from '@/content/DownloadsScreen';
+import { PodcastsScreen } from '@/content/PodcastsScreen';
 import type { InnerScenes, OuterScenes } from '@/core/navigation';
 import { Placeholder } from './Placeholder';
 import { Splash } from './Splash';
+
+// The player is fetched when it first opens: no other scene needs the video module.
+const VideoPlayerScreen = lazy(() => import('@/content/VideoPlayerScreen').then((m) => ({ default: m.VideoPlayerScreen })));
+function VideoPlayerScene() {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#000' }} />}>
+      <VideoPlayerScreen />
+    </Suspense>
+  );
+}
 
 // Each scene's screen. Scenes whose screens are still to come show the common frame with a back button.
 function placeholderScene(title: string): ComponentType {
@@ -35,9 +54,9 @@ export const outerScreens: Record<Exclude<keyof OuterScenes, 'root'>, ComponentT
   selectAddress: placeholderScene('انتخاب آدرس'),
   selectPayMethod: placeholderScene('روش پرداخت'),
   pdfViewer: placeholderScene(''),
-  videoPlayer: placeholderScene(''),
-  comments: placeholderScene('نظرات'),
-  addComment: placeholderScene('ثبت نظر'),
+  videoPlayer: VideoPlayerScene,
+  comments: CommentsScreen,
+  addComment: AddCommentScreen,
   aboutUs: AboutUs,
   contactUs: ContactUs,
   rules: Rules,
@@ -53,10 +72,12 @@ export const innerScreens: Record<Exclude<keyof InnerScenes, 'home'>, ComponentT
   editPassword: EditPassword,
   favorites: FavoritesScreen,
   cart: placeholderScene('سبد خرید'),
-  posts: placeholderScene('مطالب'),
-  post: placeholderScene('مطلب'),
-  videos: placeholderScene('ویدیو ها'),
-  video: placeholderScene('ویدیو'),
+  posts: PostsScreen,
+  post: PostScreen,
+  videos: VideosScreen,
+  video: VideoScreen,
   imageViewer: placeholderScene(''),
   wallet: placeholderScene('کیف پول'),
+  podcasts: PodcastsScreen,
+  downloads: DownloadsScreen,
 };

@@ -59,9 +59,10 @@ export function SearchButton() {
   );
 }
 
-export function BackButton() {
+/** Closes the scene; a scene with more to undo first (the video player) passes its own press. */
+export function BackButton({ onPress = pop }: { onPress?: () => void } = {}) {
   return (
-    <HeaderTouch onPress={pop} label="back">
+    <HeaderTouch onPress={onPress} label="back">
       <Ionicons name="chevron-back" size={27} color={ICON_DARK} />
     </HeaderTouch>
   );

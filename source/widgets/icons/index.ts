@@ -1,3 +1,5 @@
 export * from './icons';
 export * from './colors';
 export type { IconProps } from './makeIcon';
+export * from './content';
+export * from './mediaIcons';
