@@ -39,6 +39,8 @@ const ANDROID_BLOCKED = [
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
   'com.google.android.gms.permission.AD_ID',
+  // The PDF view's file module asks for it for the system download manager, which the app does not use.
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
 ];
 
 /** 1.2.3 → 10203: the store's build number grows with every release version. */
