@@ -47,7 +47,7 @@ test.describe('links and notifications', () => {
     await app.goto(`${service.url}/post/${post.id}`);
     await expect(app.getByTestId('main-container')).toBeAttached();
     await expect.poll(() => pathOf(app)).toBe(`/post/${post.id}`);
-    await expect(app.getByText('به زودی').filter({ visible: true })).toBeVisible();
+    await expect(visible(app, 'post-screen').getByTestId('post-article')).toBeVisible();
     await app.goBack();
     await expect(visible(app, 'main-container')).toBeVisible();
   });
@@ -90,7 +90,19 @@ test.describe('links and notifications', () => {
       layer.tap(d);
     }, data);
     await expect.poll(() => pathOf(app)).toBe(`/post/${post.id}?title=${post.title}`);
+    const page = visible(app, 'post-screen');
+    await expect(page.getByTestId('post-article')).toBeVisible();
+    await expect(page.getByText(post.title, { exact: true })).toBeVisible();
     const shown = await app.evaluate(() => (window as unknown as { __kelvaraPush: { shown: { image?: string }[] } }).__kelvaraPush.shown);
     expect(shown).toEqual([{ notice: { identifier: 'n1', title: 'مطلب تازه', body: 'بخوانید', data }, image: data.image }]);
+  });
+
+  test('tapping a product notification whose copy holds only the id opens the product as the service has it', async ({ app, service }) => {
+    const title = await productTitle(service, 103);
+    await guestEntry(app);
+    await expect(app.getByTestId('main-container')).toBeVisible();
+    await app.evaluate(() => (window as unknown as { __kelvaraPush: { tap(d: unknown): void } }).__kelvaraPush.tap({ type: 'product', value: '{"id":103}' }));
+    await expect(visible(app, 'product-screen').getByText(title, { exact: true }).first()).toBeVisible();
+    expect(pathOf(app)).toBe('/product/103');
   });
 });

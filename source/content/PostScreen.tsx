@@ -10,6 +10,7 @@ import { push, type InnerScenes } from '@/core/navigation';
 import { store, useGlobal } from '@/core/store';
 import { boldFont, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
+import { SharePageButton } from '@/widgets/HeaderButtons';
 import { ChatIcon, ICON_DARK, PlusIcon } from '@/widgets/icons';
 import { RefreshControl } from '@/widgets/RefreshControl';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -69,7 +70,11 @@ export function PostScreen() {
   const onLink = useCallback((href: string) => openArticleLink(href, store.getState().global.website, title), [title]);
 
   return (
-    <ScreenFrame header={{ kind: 'inner', title, search: true }} ground="white" testID="post-screen">
+    <ScreenFrame
+      header={{ kind: 'inner', title, search: true, extraLeft: <SharePageButton scene="post" id={id} title={title} /> }}
+      ground="white"
+      testID="post-screen"
+    >
       {loading ? (
         <View style={styles.loading} testID="post-loading">
           <ActivityIndicator size="large" color={grColorTwo} />
