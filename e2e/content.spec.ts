@@ -182,7 +182,7 @@ test('a video opens from the home tab and plays; reopened, it offers to go on fr
 
   await page.getByText('مشاهده آنلاین', { exact: true }).click();
   const offer = app.getByTestId('resume-offer');
-  await expect(offer.getByText(/^ادامه از ۰۰:۰[345]$/)).toBeVisible();
+  await expect(offer.getByText(/^ادامه از ۰۰:۰[۳۴۵]$/)).toBeVisible();
   await offer.getByText(/^ادامه از/).click();
   await expect(offer).toHaveCount(0);
   await expect.poll(() => playedTo(app)).toBeGreaterThan(3);
