@@ -188,3 +188,20 @@ test('a video opens from the home tab and plays; reopened, it offers to go on fr
   await expect(offer).toHaveCount(0);
   await expect.poll(() => playedTo(app)).toBeGreaterThan(3);
 });
+
+test('a video that cannot be played says so and offers a retry instead of a spinner that never ends', async ({ app, service }) => {
+  await enterAsGuest(app);
+  const media = app.getByTestId('home-media');
+  await media.scrollIntoViewIfNeeded();
+  await media.getByTestId(/^video-card-/).first().click();
+  await service.fault({ path: '/media/*', kind: 'status', status: 404, body: 'none', count: 1000 });
+  await visible(app, 'video-screen').getByText('مشاهده آنلاین', { exact: true }).click();
+  const player = app.getByTestId('video-player');
+  await expect(player.getByTestId('video-failed').getByText('پخش این ویدئو ممکن نشد.', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(player.getByTestId('video-loading')).toHaveCount(0);
+  // Once the file can be fetched again, the retry plays it.
+  await fetch(service.url + '/__dev/reset', { method: 'POST' });
+  await player.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(player.getByTestId('video-failed')).toHaveCount(0);
+  await expect.poll(() => playedTo(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
+});

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pop, type OuterScenes } from '@/core/navigation';
@@ -34,9 +34,16 @@ export function VideoPlayerScreen() {
   const view = useRef<VideoView>(null);
   const progress = useRef({ at: 0, duration: 0, finished: false, savedAt: 0 });
 
-  const player = useVideoPlayer(uri, (p) => {
+  // The source is given only once the listeners below are on: a fast failure is then never missed.
+  const player = useVideoPlayer(null, (p) => {
     p.timeUpdateEventInterval = 1;
   });
+  const wantsPlay = useRef(false);
+  /** Starts once the file can play, so a file that cannot is reported and never left half-started. */
+  const playWhenReady = useCallback(() => {
+    if (player.status === 'readyToPlay') player.play();
+    else wantsPlay.current = true;
+  }, [player]);
 
   useEffect(() => {
     let alive = true;
@@ -44,12 +51,12 @@ export function VideoPlayerScreen() {
     void savedPosition(key).then((seconds) => {
       if (!alive) return;
       if (seconds !== null && seconds >= MIN_OFFER_SECONDS) setOffer(seconds);
-      else player.play();
+      else playWhenReady();
     });
     return () => {
       alive = false;
     };
-  }, [key, player]);
+  }, [key, playWhenReady]);
 
   useEffect(() => {
     const save = () => {
@@ -64,6 +71,10 @@ export function VideoPlayerScreen() {
         } else if (status === 'readyToPlay') {
           setFailed(false);
           progress.current.duration = player.duration;
+          if (wantsPlay.current) {
+            wantsPlay.current = false;
+            player.play();
+          }
         }
       }),
       player.addListener('playingChange', ({ isPlaying }) => {
@@ -88,11 +99,12 @@ export function VideoPlayerScreen() {
         void rememberPosition(key, 0, 0);
       }),
     ];
+    void player.replaceAsync(uri);
     return () => {
       subs.forEach((s) => s.remove());
       save();
     };
-  }, [player, key]);
+  }, [player, key, uri]);
 
   const onFullscreenEnter = () => {
     setFrame(fullScreenFrame(screen));
@@ -113,12 +125,13 @@ export function VideoPlayerScreen() {
   const retry = () => {
     setFailed(false);
     setLoading(true);
-    player.replace(uri);
+    wantsPlay.current = true;
+    void player.replaceAsync(uri);
   };
   const resume = (seconds: number) => {
     setOffer(null);
     player.seekBy(seconds - player.currentTime);
-    player.play();
+    playWhenReady();
   };
 
   return (
