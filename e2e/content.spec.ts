@@ -197,7 +197,7 @@ test('a video that cannot be played says so and offers a retry instead of a spin
   await service.fault({ path: '/media/*', kind: 'status', status: 404, body: 'none', count: 1000 });
   await visible(app, 'video-screen').getByText('مشاهده آنلاین', { exact: true }).click();
   const player = app.getByTestId('video-player');
-  await expect(player.getByTestId('video-failed').getByText('پخش این ویدئو ممکن نشد.', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(player.getByTestId('video-failed').getByText('پخش این ویدئو ممکن نشد.', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(player.getByTestId('video-loading')).toHaveCount(0);
   // Once the file can be fetched again, the retry plays it.
   await fetch(service.url + '/__dev/reset', { method: 'POST' });

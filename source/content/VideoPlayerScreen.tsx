@@ -18,10 +18,19 @@ import { MIN_OFFER_SECONDS, rememberPosition, savedPosition } from './resume';
 import { ContentTexts } from './texts';
 
 const SAVE_EVERY_MS = 5000;
+/** A file that has not become playable by then is reported, whether or not the player said why. */
+export const LOAD_LIMIT_MS = 12_000;
 
 export function VideoPlayerScreen() {
   const route = useRoute<RouteProp<OuterScenes, 'videoPlayer'>>();
-  const { title = '', uri = '', poster = '', resumeKey } = route.params ?? ({} as OuterScenes['videoPlayer']);
+  const params = route.params ?? ({} as OuterScenes['videoPlayer']);
+  // Each retry is a fresh player on the same file.
+  const [attempt, setAttempt] = useState(0);
+  return <PlayerBody key={attempt} params={params} retry={() => setAttempt((a) => a + 1)} />;
+}
+
+function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; retry: () => void }) {
+  const { title = '', uri = '', poster = '', resumeKey } = params;
   const key = resumeKey ?? uri;
   const screen = useWindowDimensions();
   const { grColorTwo } = useGlobal();
@@ -34,10 +43,10 @@ export function VideoPlayerScreen() {
   const view = useRef<VideoView>(null);
   const progress = useRef({ at: 0, duration: 0, finished: false, savedAt: 0 });
 
-  // The source is given only once the listeners below are on: a fast failure is then never missed.
-  const player = useVideoPlayer(null, (p) => {
+  const player = useVideoPlayer(uri, (p) => {
     p.timeUpdateEventInterval = 1;
   });
+  const ready = useRef(false);
   const wantsPlay = useRef(false);
   /** Starts once the file can play, so a file that cannot is reported and never left half-started. */
   const playWhenReady = useCallback(() => {
@@ -61,7 +70,8 @@ export function VideoPlayerScreen() {
   useEffect(() => {
     const save = () => {
       const p = progress.current;
-      if (!p.finished) void rememberPosition(key, p.at, p.duration);
+      // Nothing played (a failed or unopened file) leaves what was remembered alone.
+      if (!p.finished && p.at > 0) void rememberPosition(key, p.at, p.duration);
     };
     const subs = [
       player.addListener('statusChange', ({ status }) => {
@@ -69,6 +79,7 @@ export function VideoPlayerScreen() {
           setFailed(true);
           setLoading(false);
         } else if (status === 'readyToPlay') {
+          ready.current = true;
           setFailed(false);
           progress.current.duration = player.duration;
           if (wantsPlay.current) {
@@ -99,12 +110,18 @@ export function VideoPlayerScreen() {
         void rememberPosition(key, 0, 0);
       }),
     ];
-    void player.replaceAsync(uri);
+    // A failure the player reported before it was listened to would otherwise leave the spinner for good.
+    const limit = setTimeout(() => {
+      if (ready.current) return;
+      setFailed(true);
+      setLoading(false);
+    }, LOAD_LIMIT_MS);
     return () => {
+      clearTimeout(limit);
       subs.forEach((s) => s.remove());
       save();
     };
-  }, [player, key, uri]);
+  }, [player, key]);
 
   const onFullscreenEnter = () => {
     setFrame(fullScreenFrame(screen));
@@ -121,12 +138,6 @@ export function VideoPlayerScreen() {
   const goBack = () => {
     void orientation.lockPortrait();
     pop();
-  };
-  const retry = () => {
-    setFailed(false);
-    setLoading(true);
-    wantsPlay.current = true;
-    void player.replaceAsync(uri);
   };
   const resume = (seconds: number) => {
     setOffer(null);
@@ -152,7 +163,10 @@ export function VideoPlayerScreen() {
             nativeControls
             contentFit="contain"
             fullscreenOptions={{ enable: true }}
-            onFirstFrameRender={() => setLoading(false)}
+            onFirstFrameRender={() => {
+              ready.current = true;
+              setLoading(false);
+            }}
             onFullscreenEnter={onFullscreenEnter}
             onFullscreenExit={onFullscreenExit}
             style={styles.fill}
