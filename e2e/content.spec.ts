@@ -25,10 +25,11 @@ async function homeCalls(service: Service, since = 0) {
 const postPages = async (service: Service, category: number) =>
   (await requestsSince(service, 0)).filter((c) => c.path.endsWith('/post/getPosts') && String(c.query.category) === String(category)).map((c) => Number(c.query.offset));
 
-/** Scrolls the list under the pointer until the element is mounted, then brings it into view. */
+/** Scrolls the list's own scroller until the target is mounted, or until its end stops growing. */
 async function scrollUntil(page: Page, list: Locator, target: Locator) {
-  for (let i = 0; i < 200 && (await target.count()) === 0; i++) {
-    // The list's own scroller: the nearest scrollable box around its first card.
+  let stillAtEnd = 0;
+  for (let i = 0; i < 300 && stillAtEnd < 8 && (await target.count()) === 0; i++) {
+    // The nearest scrollable box around the list's first card.
     const end = await list.getByTestId(/^post-card-/).first().evaluate((card) => {
       let el: HTMLElement | null = card as HTMLElement;
       while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
@@ -36,7 +37,8 @@ async function scrollUntil(page: Page, list: Locator, target: Locator) {
       el.scrollTop += 700;
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     });
-    await page.waitForTimeout(end ? 250 : 40);
+    stillAtEnd = end ? stillAtEnd + 1 : 0;
+    await page.waitForTimeout(end ? 150 : 40);
   }
   if (await target.count()) await target.scrollIntoViewIfNeeded();
 }
@@ -154,8 +156,7 @@ test("a guest's comment is stopped with the sign-in message and nothing is sent"
   await form.getByTestId('comment-input').fill('سلام');
   await form.getByTestId('send-comment').click();
   await expect(app.getByText('برای ثبت نظر باید وارد حساب کاربری خود شوید.')).toBeVisible();
-  await app.getByRole('button', { name: 'close', exact: true }).click();
-  // The typed text is still there.
+  // The typed text is still there behind the dialog.
   await expect(form.getByTestId('comment-input')).toHaveValue('سلام');
   expect((await requestsSince(service, 0)).filter((c) => c.path.endsWith('/comment/addComment'))).toEqual([]);
 });
@@ -182,8 +183,25 @@ test('a video opens from the home tab and plays; reopened, it offers to go on fr
 
   await page.getByText('مشاهده آنلاین', { exact: true }).click();
   const offer = app.getByTestId('resume-offer');
-  await expect(offer.getByText(/^ادامه از ۰۰:۰[345]$/)).toBeVisible();
+  await expect(offer.getByText(/^ادامه از ۰۰:۰[۳۴۵]$/)).toBeVisible();
   await offer.getByText(/^ادامه از/).click();
   await expect(offer).toHaveCount(0);
   await expect.poll(() => playedTo(app)).toBeGreaterThan(3);
+});
+
+test('a video that cannot be played says so and offers a retry instead of a spinner that never ends', async ({ app, service }) => {
+  await enterAsGuest(app);
+  const media = app.getByTestId('home-media');
+  await media.scrollIntoViewIfNeeded();
+  await media.getByTestId(/^video-card-/).first().click();
+  await service.fault({ path: '/media/*', kind: 'status', status: 404, body: 'none', count: 1000 });
+  await visible(app, 'video-screen').getByText('مشاهده آنلاین', { exact: true }).click();
+  const player = app.getByTestId('video-player');
+  await expect(player.getByTestId('video-failed').getByText('پخش این ویدئو ممکن نشد.', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(player.getByTestId('video-loading')).toHaveCount(0);
+  // Once the file can be fetched again, the retry plays it.
+  await fetch(service.url + '/__dev/reset', { method: 'POST' });
+  await player.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(player.getByTestId('video-failed')).toHaveCount(0);
+  await expect.poll(() => playedTo(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
 });

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pop, type OuterScenes } from '@/core/navigation';
@@ -18,10 +18,19 @@ import { MIN_OFFER_SECONDS, rememberPosition, savedPosition } from './resume';
 import { ContentTexts } from './texts';
 
 const SAVE_EVERY_MS = 5000;
+/** A file that has not become playable by then is reported, whether or not the player said why. */
+export const LOAD_LIMIT_MS = 12_000;
 
 export function VideoPlayerScreen() {
   const route = useRoute<RouteProp<OuterScenes, 'videoPlayer'>>();
-  const { title = '', uri = '', poster = '', resumeKey } = route.params ?? ({} as OuterScenes['videoPlayer']);
+  const params = route.params ?? ({} as OuterScenes['videoPlayer']);
+  // Each retry is a fresh player on the same file.
+  const [attempt, setAttempt] = useState(0);
+  return <PlayerBody key={attempt} params={params} retry={() => setAttempt((a) => a + 1)} />;
+}
+
+function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; retry: () => void }) {
+  const { title = '', uri = '', poster = '', resumeKey } = params;
   const key = resumeKey ?? uri;
   const screen = useWindowDimensions();
   const { grColorTwo } = useGlobal();
@@ -37,6 +46,13 @@ export function VideoPlayerScreen() {
   const player = useVideoPlayer(uri, (p) => {
     p.timeUpdateEventInterval = 1;
   });
+  const ready = useRef(false);
+  const wantsPlay = useRef(false);
+  /** Starts once the file can play, so a file that cannot is reported and never left half-started. */
+  const playWhenReady = useCallback(() => {
+    if (player.status === 'readyToPlay') player.play();
+    else wantsPlay.current = true;
+  }, [player]);
 
   useEffect(() => {
     let alive = true;
@@ -44,17 +60,18 @@ export function VideoPlayerScreen() {
     void savedPosition(key).then((seconds) => {
       if (!alive) return;
       if (seconds !== null && seconds >= MIN_OFFER_SECONDS) setOffer(seconds);
-      else player.play();
+      else playWhenReady();
     });
     return () => {
       alive = false;
     };
-  }, [key, player]);
+  }, [key, playWhenReady]);
 
   useEffect(() => {
     const save = () => {
       const p = progress.current;
-      if (!p.finished) void rememberPosition(key, p.at, p.duration);
+      // Nothing played (a failed or unopened file) leaves what was remembered alone.
+      if (!p.finished && p.at > 0) void rememberPosition(key, p.at, p.duration);
     };
     const subs = [
       player.addListener('statusChange', ({ status }) => {
@@ -62,8 +79,13 @@ export function VideoPlayerScreen() {
           setFailed(true);
           setLoading(false);
         } else if (status === 'readyToPlay') {
+          ready.current = true;
           setFailed(false);
           progress.current.duration = player.duration;
+          if (wantsPlay.current) {
+            wantsPlay.current = false;
+            player.play();
+          }
         }
       }),
       player.addListener('playingChange', ({ isPlaying }) => {
@@ -88,7 +110,14 @@ export function VideoPlayerScreen() {
         void rememberPosition(key, 0, 0);
       }),
     ];
+    // A failure the player reported before it was listened to would otherwise leave the spinner for good.
+    const limit = setTimeout(() => {
+      if (ready.current) return;
+      setFailed(true);
+      setLoading(false);
+    }, LOAD_LIMIT_MS);
     return () => {
+      clearTimeout(limit);
       subs.forEach((s) => s.remove());
       save();
     };
@@ -110,15 +139,10 @@ export function VideoPlayerScreen() {
     void orientation.lockPortrait();
     pop();
   };
-  const retry = () => {
-    setFailed(false);
-    setLoading(true);
-    player.replace(uri);
-  };
   const resume = (seconds: number) => {
     setOffer(null);
     player.seekBy(seconds - player.currentTime);
-    player.play();
+    playWhenReady();
   };
 
   return (
@@ -139,7 +163,10 @@ export function VideoPlayerScreen() {
             nativeControls
             contentFit="contain"
             fullscreenOptions={{ enable: true }}
-            onFirstFrameRender={() => setLoading(false)}
+            onFirstFrameRender={() => {
+              ready.current = true;
+              setLoading(false);
+            }}
             onFullscreenEnter={onFullscreenEnter}
             onFullscreenExit={onFullscreenExit}
             style={styles.fill}
