@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const crypto = require('crypto');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
@@ -18,13 +19,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Settings are inlined when a module is transformed, and the transform cache does not notice a change of
-// them: key the cache by their values so a build never carries another build's settings.
-const settingsKey = Object.keys(process.env)
+// EXPO_PUBLIC_* values are inlined at transform time, which the transform cache does not notice: a build
+// with other settings must not reuse modules transformed with the old ones. Hashed, so no value is kept.
+const publicSettings = Object.keys(process.env)
   .filter((k) => k.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
-config.cacheVersion = require('crypto').createHash('sha256').update(settingsKey).digest('hex').slice(0, 16);
+config.cacheVersion = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
 
 module.exports = config;

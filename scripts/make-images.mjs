@@ -1,6 +1,6 @@
 // Draws the pictures the app bundles (background, logo, app icon, placeholders, banners, social marks)
 // as SVG and rasterises them with headless Chromium, so every picture is ours and can be remade.
-// Usage: node scripts/make-images.mjs   (CHROMIUM_PATH=/path/to/chromium to use another browser)
+// Usage: node scripts/make-images.mjs [file ...]   (only the named pictures; CHROMIUM_PATH=/path/to/chromium to use another browser)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, renameSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -60,6 +60,22 @@ const pictures = [
       1024,
       `<rect width="1024" height="1024" fill="${MAIN}"/><g transform="translate(192 192) scale(1.25)">${emblem(DARK)}</g>`,
     ),
+  },
+  // Android's adaptive icon: the mark inside the central safe circle, over the main colour set in the app config.
+  {
+    file: 'splash/adaptive-foreground.png',
+    width: 1024,
+    height: 1024,
+    transparent: true,
+    svg: svg(1024, 1024, `<g transform="translate(205 205) scale(1.2)">${emblem(DARK)}</g>`),
+  },
+  // The notification's small icon: Android draws only its shape, so white on transparent.
+  {
+    file: 'splash/notification-icon.png',
+    width: 96,
+    height: 96,
+    transparent: true,
+    svg: svg(96, 96, `<g transform="translate(4 4) scale(0.171875)">${emblem('#ffffff')}</g>`),
   },
   {
     file: 'shared/placeholder-product.png',
@@ -206,7 +222,8 @@ if (!executablePath) throw new Error('No Chromium on PATH or CHROMIUM_PATH');
 const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage();
-  for (const picture of pictures) {
+  const only = process.argv.slice(2);
+  for (const picture of pictures.filter((p) => only.length === 0 || only.includes(p.file))) {
     const path = join(OUT, picture.file);
     mkdirSync(dirname(path), { recursive: true });
     await page.setViewportSize({ width: picture.width, height: picture.height });

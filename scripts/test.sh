@@ -27,6 +27,10 @@ CI=1 EXPO_OFFLINE=1 npx expo export --platform android --output-dir "$bundle_dir
 rm -rf "$bundle_dir" "$bundle_dir.log"
 echo "android bundle built"
 
+step "native projects"
+# An offline prebuild into a throw-away copy: permissions, links, backup, identity and signing as intended.
+node scripts/check-native.mjs
+
 step "browser flows"
 chromium_path=$(node scripts/chromium.mjs)
 if [ -z "$chromium_path" ]; then

@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -7,7 +8,7 @@ import { ok, refused } from './lib/envelope';
 import { API_BASE } from './lib/paths';
 import { parse, wholeNumber } from './lib/validate';
 
-const FAULT_KINDS = ['status', 'success-false', 'null-data', 'malformed-json', 'empty-body', 'delay', 'reset'] as const;
+const FAULT_KINDS = ['status', 'success-false', 'null-data', 'malformed-json', 'empty-body', 'delay', 'reset', 'cut', 'stall'] as const;
 
 export interface Fault {
   id: number;
@@ -19,6 +20,8 @@ export interface Fault {
   body: 'none' | 'envelope' | 'real';
   message: string;
   ms: number;
+  /** For "cut" and "stall": how many body bytes go out before the connection drops or pauses for `ms`. */
+  bytes: number;
   remaining: number;
 }
 
@@ -44,6 +47,7 @@ const FaultBody = z.object(
     message: z.string().max(500).default('خطای آزمایشی سرور'),
     ms: wholeNumber('زمان تاخیر', 0, 120_000).default(1000),
     count: wholeNumber('تعداد', 1, 1_000_000).default(1),
+    bytes: wholeNumber('تعداد بایت', 0, 2 ** 31).default(0),
   },
   { error: 'اطلاعات خطا کامل نیست.' },
 );
@@ -70,6 +74,35 @@ function globToRegExp(glob: string): RegExp {
   return new RegExp(`^${escaped}$`);
 }
 
+/** A body that stops after some bytes: "cut" then drops the connection, "stall" pauses and goes on. */
+function interruptBody(source: Readable, fault: Fault, drop: () => void): Readable {
+  return Readable.from(
+    (async function* () {
+      let sent = 0;
+      let interrupted = false;
+      for await (const chunk of source as AsyncIterable<Buffer>) {
+        if (interrupted || sent + chunk.length < fault.bytes) {
+          sent += chunk.length;
+          yield chunk;
+          continue;
+        }
+        yield chunk.subarray(0, fault.bytes - sent);
+        interrupted = true;
+        if (fault.kind === 'cut') {
+          // Let the bytes leave before the connection goes.
+          await sleep(100);
+          source.destroy();
+          drop();
+          return;
+        }
+        await sleep(fault.ms);
+        yield chunk.subarray(fault.bytes - sent);
+        sent += chunk.length;
+      }
+    })(),
+  );
+}
+
 export class DevTools {
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
@@ -77,6 +110,7 @@ export class DevTools {
   private nextRequest = 1;
   private entries = new WeakMap<FastifyRequest, LoggedRequest>();
   private applied = new WeakMap<FastifyRequest, Fault>();
+  private bodyFaults = new WeakMap<FastifyRequest, Fault>();
 
   clear(): void {
     this.faults = [];
@@ -130,6 +164,8 @@ export class DevTools {
     app.addHook('onSend', async (req, reply, payload) => {
       const fault = this.applied.get(req);
       if (fault) reply.code(fault.status);
+      const bodyFault = this.bodyFaults.get(req);
+      if (bodyFault && payload instanceof Readable) return interruptBody(payload, bodyFault, () => req.raw.socket.destroy());
       return payload;
     });
 
@@ -149,6 +185,7 @@ export class DevTools {
         body: b.body,
         message: b.message,
         ms: b.ms,
+        bytes: b.bytes,
         remaining: b.count,
       };
       this.faults.push(fault);
@@ -190,6 +227,11 @@ export class DevTools {
     switch (f.kind) {
       case 'delay':
         await sleep(f.ms);
+        return;
+      case 'cut':
+      case 'stall':
+        // The reply goes out as usual; its body is interrupted on the way (onSend).
+        this.bodyFaults.set(req, f);
         return;
       case 'reset':
         reply.hijack();

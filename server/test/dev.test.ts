@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { DEMO, startTestService, type TestService } from './helpers';
+import { DEMO, site, startTestService, type TestService } from './helpers';
 
 let s: TestService;
 before(async () => {
@@ -85,6 +85,34 @@ describe('fault injection', () => {
       assert.equal(r.json.success, false);
     }
   });
+});
+
+describe('body faults on media', () => {
+  async function receive(url: string): Promise<{ bytes: number; failed: boolean; ms: number }> {
+    const started = Date.now();
+    const res = await fetch(url);
+    let bytes = 0;
+    try {
+      for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) bytes += chunk.length;
+      return { bytes, failed: false, ms: Date.now() - started };
+    } catch {
+      return { bytes, failed: true, ms: Date.now() - started };
+    }
+  }
+
+  for (const [kind, extra, expected] of [
+    ['cut', {}, { bytes: 30_000, failed: true }],
+    ['stall', { ms: 300 }, { bytes: 100_000, failed: false }],
+  ] as const) {
+    it(`a ${kind} fault interrupts the body after the bytes asked`, async () => {
+      await fault({ path: '/media/large/*', kind, bytes: 30_000, ...extra });
+      const got = await receive(site(s, '/media/large/100000.bin'));
+      assert.deepEqual({ bytes: got.bytes, failed: got.failed }, expected);
+      if (kind === 'stall') assert.ok(got.ms >= 300);
+      const again = await receive(site(s, '/media/large/100000.bin'));
+      assert.deepEqual({ bytes: again.bytes, failed: again.failed }, { bytes: 100_000, failed: false });
+    });
+  }
 });
 
 describe('request log', () => {

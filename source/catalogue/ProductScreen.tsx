@@ -13,9 +13,10 @@ import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { GradientButton } from '@/widgets/GradientButton';
+import { SharePageButton } from '@/widgets/HeaderButtons';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
-import { getProductById, toProduct, toProductDetail, type ProductCategoryChip, type ProductFileRecord, type ProductRecord } from './api';
+import { getProductById, hasListFields, toProduct, toProductDetail, type ProductCategoryChip, type ProductFileRecord, type ProductRecord } from './api';
 import { Carousel } from './Carousel';
 import { Description } from './Description';
 import { useFavoriteToggle } from './favorites';
@@ -34,6 +35,8 @@ const PILL_SLOP = { top: 3, bottom: 3 };
 
 interface Detail {
   loading: boolean;
+  /** The product as the detail read gives it; the page shows this one when it was opened with an id alone. */
+  record: ProductRecord | null;
   images: string[];
   categories: ProductCategoryChip[];
   content: string | null;
@@ -47,6 +50,7 @@ interface Detail {
 
 const initialDetail = (product: ProductRecord | null): Detail => ({
   loading: true,
+  record: null,
   images: product && product.image !== '' ? [product.image] : [],
   categories: [],
   content: null,
@@ -59,7 +63,7 @@ const initialDetail = (product: ProductRecord | null): Detail => ({
 });
 
 /** The page's detail read: once, with the token only when signed in, no connectivity check first. */
-function useProductDetail(product: ProductRecord | null) {
+function useProductDetail(product: ProductRecord | null, partial: boolean) {
   const [detail, setDetail] = useState(() => initialDetail(product));
   const mountedRef = useMountedRef();
   useEffect(() => {
@@ -78,7 +82,9 @@ function useProductDetail(product: ProductRecord | null) {
       }
       setDetail((d) => ({
         loading: false,
-        images: [...d.images, ...read.gallery],
+        record: read,
+        // A page opened with an id alone takes its first picture from the read as well.
+        images: [...(partial && d.images.length === 0 && read.image !== '' ? [read.image] : d.images), ...read.gallery],
         categories: read.categories,
         content: wrapDescription(read.content),
         downloadable: read.downloadable,
@@ -90,20 +96,33 @@ function useProductDetail(product: ProductRecord | null) {
       }));
     };
     void getProductRequest();
-  }, [product, mountedRef]);
+  }, [product, partial, mountedRef]);
   return detail;
 }
 
 export function ProductScreen() {
   const route = useRoute<RouteProp<InnerScenes, 'product'>>();
-  const product = useMemo(() => toProduct(route.params?.product), [route.params]);
+  const opened = useMemo(() => toProduct(route.params?.product), [route.params]);
+  // A link or a notification may carry the id alone: the page then shows the product as the service reads it.
+  const partial = opened !== null && !hasListFields(route.params?.product);
   const { grColorTwo } = useGlobal();
   const [newDate] = useState(() => store.getState().global.newDate);
-  const detail = useProductDetail(product);
+  const detail = useProductDetail(opened, partial);
+  const product = partial ? detail.record : opened;
   const { showLoadingModal, toggleFavorite } = useFavoriteToggle();
 
   return (
-    <ScreenFrame header={{ kind: 'inner', title: product?.title ?? '', search: true, basket: true }} ground="white" testID="product-screen">
+    <ScreenFrame
+      header={{
+        kind: 'inner',
+        title: product?.title ?? '',
+        search: true,
+        basket: true,
+        extraLeft: product && <SharePageButton scene="product" id={product.id} title={product.title} />,
+      }}
+      ground="white"
+      testID="product-screen"
+    >
       {detail.loading ? (
         <View style={styles.loading} testID="product-loading">
           <ActivityIndicator size="large" color={grColorTwo} />

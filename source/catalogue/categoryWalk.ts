@@ -1,17 +1,22 @@
 import type { CategoryRecord } from './records';
 
-/** The level the drawer shows and the path of categories opened to reach it, outermost first. */
-export interface CategoryWalk {
-  categories: CategoryRecord[];
-  currentSelectedCategories: CategoryRecord[];
+/** Any category tree: the product tree of the drawer, or the post tree of the home tab's dialog. */
+export interface TreeNode<C> {
+  sub_category: C[];
 }
 
-export const topLevel = (tree: CategoryRecord[]): CategoryWalk => ({ categories: tree, currentSelectedCategories: [] });
+/** The level shown and the path of categories opened to reach it, outermost first. */
+export interface CategoryWalk<C extends TreeNode<C> = CategoryRecord> {
+  categories: C[];
+  currentSelectedCategories: C[];
+}
 
-export type CategoryPress = { kind: 'openList'; category: CategoryRecord } | { kind: 'descend'; walk: CategoryWalk };
+export const topLevel = <C extends TreeNode<C> = CategoryRecord>(tree: C[]): CategoryWalk<C> => ({ categories: tree, currentSelectedCategories: [] });
 
-/** A leaf opens its product list; a category with children becomes the level shown. */
-export function onCategoryPress(walk: CategoryWalk, category: CategoryRecord): CategoryPress {
+export type CategoryPress<C extends TreeNode<C> = CategoryRecord> = { kind: 'openList'; category: C } | { kind: 'descend'; walk: CategoryWalk<C> };
+
+/** A leaf opens its list; a category with children becomes the level shown. */
+export function onCategoryPress<C extends TreeNode<C> = CategoryRecord>(walk: CategoryWalk<C>, category: C): CategoryPress<C> {
   if (category.sub_category.length === 0) return { kind: 'openList', category };
   return {
     kind: 'descend',
@@ -20,7 +25,7 @@ export function onCategoryPress(walk: CategoryWalk, category: CategoryRecord): C
 }
 
 /** One level up: the children of the category now last in the path, or the whole tree. */
-export function onCategoryBackPress(walk: CategoryWalk, tree: CategoryRecord[]): CategoryWalk {
+export function onCategoryBackPress<C extends TreeNode<C> = CategoryRecord>(walk: CategoryWalk<C>, tree: C[]): CategoryWalk<C> {
   const path = walk.currentSelectedCategories.slice(0, -1);
   const last = path[path.length - 1];
   return { categories: last ? last.sub_category : tree, currentSelectedCategories: path };

@@ -103,6 +103,16 @@ const CONFIG: Config = {
   ADD_URI_SAFE_ATTR: ['width', 'height', 'colspan', 'rowspan'],
 };
 
+export interface DescriptionProps {
+  html: string;
+  /** Every picture as wide as the screen less 40 points, whatever width the markup gives it. */
+  fullWidthPictures?: boolean;
+  /** A tapped picture, by its address; without it pictures do not react. */
+  onPicture?: (src: string) => void;
+  /** A tapped link the allow-list lets through; without it the link opens outside the app. */
+  onLink?: (href: string) => void;
+}
+
 export type DescriptionSanitizer = (html: string, baseUrl: string) => string;
 
 /**

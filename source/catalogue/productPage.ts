@@ -34,10 +34,14 @@ export function priceBlock(product: ProductRecord, f: PageFlags): PriceBlock {
 const JUSTIFY = 'text-align: justify;';
 export const NoDescription = 'توضیحی ثبت نشده است.';
 
-/** The description as the page draws it: every exact justify declaration removed, inside the page's wrapper. */
+/** Service HTML as a page draws it: every exact justify declaration removed, inside the one outer wrapper. */
+export function wrapArticle(content: string): string {
+  return `<div style='font-family: Vazir;font-size:15px;direction: rtl;text-align: justify;'>${content.split(JUSTIFY).join('')}</div>`;
+}
+
+/** The product description; an empty one says so. */
 export function wrapDescription(content: string): string {
-  const body = content === '' ? NoDescription : content.split(JUSTIFY).join('');
-  return `<div style='font-family: Vazir;font-size:15px;direction: rtl;text-align: justify;'>${body}</div>`;
+  return wrapArticle(content === '' ? NoDescription : content);
 }
 
 /** An img tag's drawn width: its width attribute as an integer, at most the available width; none gets all of it. */

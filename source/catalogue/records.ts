@@ -83,6 +83,13 @@ export function toProduct(entry: unknown): ProductRecord | null {
   };
 }
 
+const LIST_FIELDS = ['title', 'image', 'price', 'regular_price', 'sale_price'] as const;
+
+/** Whether a record holds what a list gives for a product, or only part of it (a link's or a notification's copy). */
+export function hasListFields(entry: unknown): boolean {
+  return isObject(entry) && LIST_FIELDS.every((k) => entry[k] !== undefined && entry[k] !== null);
+}
+
 export function toProductFile(entry: unknown): ProductFileRecord | null {
   if (!isObject(entry)) return null;
   return {

@@ -39,6 +39,45 @@ export interface VideoRecord {
   [extra: string]: unknown;
 }
 
+export interface PostDetailRecord {
+  content: string;
+  image: string;
+  /** A number or numeric text, shown as received through Persian digits. */
+  comment_count: string;
+  date: string;
+}
+
+export interface PostCategoryRecord {
+  id: ContentId;
+  name: string;
+  sub_category: PostCategoryRecord[];
+}
+
+export interface CommentRecord {
+  comment_ID: ContentId;
+  comment_author: string;
+  first_name: string;
+  last_name: string;
+  comment_content: string;
+  comment_date: string;
+}
+
+export interface PodcastRecord {
+  id: ContentId;
+  title: string;
+  image: string;
+  /** The audio file's address. */
+  file: string;
+  [extra: string]: unknown;
+}
+
+export function toPodcast(entry: unknown): PodcastRecord | null {
+  if (!isObject(entry)) return null;
+  const id = identifier(entry.id);
+  if (id === null) return null;
+  return { ...entry, id, title: text(entry.title), image: text(entry.image), file: text(entry.file) };
+}
+
 export function toAd(entry: unknown): AdRecord | null {
   if (!isObject(entry)) return null;
   const ad: AdRecord = { image: text(entry.image), type: text(entry.type) };
@@ -72,6 +111,40 @@ export function toVideo(entry: unknown): VideoRecord | null {
   const id = identifier(entry.id);
   if (id === null) return null;
   return { ...entry, id, title: text(entry.title), image: text(entry.image), video: text(entry.video) };
+}
+
+export function toPostDetail(entry: unknown): PostDetailRecord | null {
+  if (!isObject(entry)) return null;
+  return { content: text(entry.content), image: text(entry.image), comment_count: text(entry.comment_count) || '0', date: text(entry.date) };
+}
+
+export function toPostCategory(entry: unknown, depth = 0): PostCategoryRecord | null {
+  if (!isObject(entry)) return null;
+  const id = identifier(entry.id);
+  if (id === null) return null;
+  // A tree deeper than any school's is cut rather than followed without end.
+  const children = depth < 32 ? listOf(entry.sub_category, (c) => toPostCategory(c, depth + 1)) : [];
+  return { id, name: text(entry.name), sub_category: children };
+}
+
+/** A comment needs its key; every text member may be missing and then reads as empty. */
+export function toComment(entry: unknown): CommentRecord | null {
+  if (!isObject(entry)) return null;
+  const id = identifier(entry.comment_ID);
+  if (id === null) return null;
+  return {
+    comment_ID: id,
+    comment_author: text(entry.comment_author),
+    first_name: text(entry.first_name),
+    last_name: text(entry.last_name),
+    comment_content: text(entry.comment_content),
+    comment_date: text(entry.comment_date),
+  };
+}
+
+/** The name a comment is shown under: both names when both are given, else the author field. */
+export function commentAuthor(c: Pick<CommentRecord, 'first_name' | 'last_name' | 'comment_author'>): string {
+  return c.first_name !== '' && c.last_name !== '' ? `${c.first_name} ${c.last_name}` : c.comment_author;
 }
 
 export { listOf };

@@ -24,7 +24,7 @@ export type OuterScenes = {
   selectAddress: { coupon: string };
   selectPayMethod: { addressId: number | string; coupon: string };
   pdfViewer: { source: string; title: string };
-  videoPlayer: { uri: string; poster: string; title: string };
+  videoPlayer: { uri: string; poster: string; title: string; /** Names the remembered position; the address when absent. */ resumeKey?: string };
   /** The post or product whose comments these are. */
   comments: { id: number | string; title: string };
   addComment: { id: number | string; title: string };
@@ -47,12 +47,15 @@ export type InnerScenes = {
   editPassword: undefined;
   favorites: undefined;
   cart: undefined;
-  posts: { title: string; type?: 'category'; categoryId?: number | string } | undefined;
+  posts: { title: string; type?: 'all' | 'category'; categoryId?: number | string } | undefined;
   post: { id: number | string; title: string };
   videos: undefined;
   video: { video: unknown };
   imageViewer: { uri: string; title: string };
   wallet: undefined;
+  podcasts: undefined;
+  /** The offline library: every stored copy. */
+  downloads: undefined;
 };
 
 export type TabKey = 'Home' | 'Product' | 'Profile' | 'Favorite' | 'Other';
@@ -78,6 +81,8 @@ const INNER_KEYS: Record<keyof InnerScenes, true> = {
   video: true,
   imageViewer: true,
   wallet: true,
+  podcasts: true,
+  downloads: true,
 };
 
 export const isInnerScene = (key: string): key is keyof InnerScenes =>
@@ -171,4 +176,38 @@ export function openDrawer() {
 
 export function closeDrawer() {
   if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.closeDrawer());
+}
+
+/**
+ * Shows an inner scene with only "home" below it, from wherever the user is, so back leads home and never
+ * out of the app. The drawer's and home's own routes are kept, so the main container stays mounted.
+ */
+export function openAboveHome<K extends keyof InnerScenes>(key: K, params: InnerScenes[K]) {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  const rootRoute = root?.routes.find((r) => r.name === 'root');
+  const drawer = rootRoute?.state as NavigationState | undefined;
+  const mainRoute = drawer?.routes.find((r) => r.name === 'main');
+  const home = (mainRoute?.state as NavigationState | undefined)?.routes.find((r) => r.name === 'home');
+  if (!rootRoute || !drawer || !mainRoute || !home) {
+    reset('root', [key, params] as Parameters<typeof reset>[1]);
+    return;
+  }
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [
+        {
+          ...rootRoute,
+          // A partial drawer state: rebuilt closed, its routes keeping their keys.
+          state: {
+            index: drawer.routes.indexOf(mainRoute),
+            routes: drawer.routes.map((r) =>
+              r === mainRoute ? { ...mainRoute, state: { index: 1, routes: [home, { name: key, params: params as object }] } } : r,
+            ),
+          },
+        },
+      ],
+    } as Parameters<typeof CommonActions.reset>[0]),
+  );
 }

@@ -4,5 +4,6 @@ import type { OrientationService } from './types';
 
 export const orientation = {
   lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  lockLandscape: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
   unlock: () => ScreenOrientation.unlockAsync(),
 } satisfies OrientationService;

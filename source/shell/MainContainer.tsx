@@ -11,7 +11,8 @@ import { isSignedIn, store } from '@/core/store';
 import { theme } from '@/core/theme';
 import { HeartIcon, HomeIcon, MoreIcon, ProductIcon, ProfileIcon } from '@/widgets/icons';
 
-import { PushRegistrarSlot } from './PushRegistrarSlot';
+import { mainContainerOpens } from './links';
+import { PushRegistrar } from './PushRegistrar';
 import { tabScreens } from './tabs';
 
 const Tabs = createBottomTabNavigator<Record<TabKey, undefined>>();
@@ -46,10 +47,12 @@ export function MainContainer() {
   useEffect(() => {
     void openMainContainer();
   }, []);
+  // A link that came before the container opened is opened above home now.
+  useEffect(() => mainContainerOpens(), []);
 
   return (
     <View style={styles.fill} testID="main-container">
-      <PushRegistrarSlot />
+      <PushRegistrar />
       <Tabs.Navigator
         initialRouteName="Home"
         backBehavior="none"

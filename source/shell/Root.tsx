@@ -1,12 +1,12 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { currentScene, navigationRef, pop, type OuterScenes } from '@/core/navigation';
+import { currentScene, navigationRef, pop } from '@/core/navigation';
 import { store } from '@/core/store';
 import { backHandler } from '@/platform/backHandler';
 import { layoutDirection } from '@/platform/layoutDirection';
@@ -20,25 +20,8 @@ import { createBackController } from './backRules';
 import { watchConnectivity } from './connectivity';
 import { documentTitleFor } from './documentTitle';
 import { appFonts } from './fonts';
+import { linking } from './links';
 import { OuterStack } from './navigators';
-
-// On web each scene is one entry of the browser's history, so its back button goes back one scene.
-// A reload starts the app afresh at the splash, as a phone does; parameters never enter the address.
-const linking: LinkingOptions<OuterScenes> = {
-  prefixes: [],
-  getStateFromPath: () => undefined,
-  getPathFromState: (state) => {
-    const names: string[] = [];
-    let s: typeof state | undefined = state;
-    while (s) {
-      const route: (typeof s.routes)[number] | undefined = s.routes[s.index ?? s.routes.length - 1];
-      if (!route) break;
-      names.push(route.name);
-      s = route.state as typeof state | undefined;
-    }
-    return '/' + names.filter((n) => n !== 'root' && n !== 'main').join('/');
-  },
-};
 
 function useRootBehaviour() {
   // Before anything draws: left-to-right layout (restarting once if the phone had turned it) and portrait.
@@ -84,7 +67,7 @@ export default function Root() {
             {ready && (
               <NavigationContainer
                 ref={navigationRef}
-                linking={Platform.OS === 'web' ? linking : undefined}
+                linking={linking}
                 documentTitle={{ formatter: (_options, route) => documentTitleFor(route) }}
               >
                 <OuterStack />

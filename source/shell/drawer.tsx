@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MediaDrawerRows } from '@/content/MediaDrawerRows';
 import { getProductCategories, listOf, toCategory, type CategoryRecord } from '@/catalogue/api';
 import { onCategoryBackPress, onCategoryPress, topLevel, type CategoryWalk } from '@/catalogue/categoryWalk';
 import { CheckNetInfo } from '@/core/helpers';
@@ -120,6 +121,7 @@ export function CategoryBrowser({ open }: { open: boolean }) {
           </View>
         }
       />
+      <MediaDrawerRows />
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { FavoritesScreen } from '@/catalogue/FavoritesScreen';
 import { ProductScreen } from '@/catalogue/ProductScreen';
@@ -19,9 +20,27 @@ import { CartScreen } from '@/commerce/CartScreen';
 import { OrdersScreen } from '@/commerce/OrdersScreen';
 import { PayMethodScreen } from '@/commerce/PayMethodScreen';
 import { WalletScreen } from '@/commerce/WalletScreen';
+import { AddCommentScreen } from '@/content/AddCommentScreen';
+import { CommentsScreen } from '@/content/CommentsScreen';
+import { PostScreen } from '@/content/PostScreen';
+import { PostsScreen } from '@/content/PostsScreen';
+import { VideoScreen } from '@/content/VideoScreen';
+import { VideosScreen } from '@/content/VideosScreen';
+import { DownloadsScreen } from '@/content/DownloadsScreen';
+import { PodcastsScreen } from '@/content/PodcastsScreen';
 import type { InnerScenes, OuterScenes } from '@/core/navigation';
 import { Placeholder } from './Placeholder';
 import { Splash } from './Splash';
+
+// The player is fetched when it first opens: no other scene needs the video module.
+const VideoPlayerScreen = lazy(() => import('@/content/VideoPlayerScreen').then((m) => ({ default: m.VideoPlayerScreen })));
+function VideoPlayerScene() {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#000' }} />}>
+      <VideoPlayerScreen />
+    </Suspense>
+  );
+}
 
 // Each scene's screen. Scenes whose screens are still to come show the common frame with a back button.
 function placeholderScene(title: string): ComponentType {
@@ -41,9 +60,9 @@ export const outerScreens: Record<Exclude<keyof OuterScenes, 'root'>, ComponentT
   selectAddress: SelectAddressScreen,
   selectPayMethod: PayMethodScreen,
   pdfViewer: placeholderScene(''),
-  videoPlayer: placeholderScene(''),
-  comments: placeholderScene('نظرات'),
-  addComment: placeholderScene('ثبت نظر'),
+  videoPlayer: VideoPlayerScene,
+  comments: CommentsScreen,
+  addComment: AddCommentScreen,
   aboutUs: AboutUs,
   contactUs: ContactUs,
   rules: Rules,
@@ -59,10 +78,12 @@ export const innerScreens: Record<Exclude<keyof InnerScenes, 'home'>, ComponentT
   editPassword: EditPassword,
   favorites: FavoritesScreen,
   cart: CartScreen,
-  posts: placeholderScene('مطالب'),
-  post: placeholderScene('مطلب'),
-  videos: placeholderScene('ویدیو ها'),
-  video: placeholderScene('ویدیو'),
+  posts: PostsScreen,
+  post: PostScreen,
+  videos: VideosScreen,
+  video: VideoScreen,
   imageViewer: placeholderScene(''),
   wallet: WalletScreen,
+  podcasts: PodcastsScreen,
+  downloads: DownloadsScreen,
 };

@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ToPersianNumber } from '@/core/helpers';
 import { openDrawer, pop, push } from '@/core/navigation';
+import { siteAddress } from '@/core/pageLinks';
 import { useApp } from '@/core/store';
+import { share } from '@/platform/share';
 import { boldFont, persianText, theme } from '@/core/theme';
 
-import { BagIcon, ICON_DARK, Icon, MenuIcon } from './icons';
+import { BagIcon, ICON_DARK, Icon, MenuIcon, ShareIcon } from './icons';
 import { TouchArea } from './TouchArea';
 
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -57,10 +59,21 @@ export function SearchButton() {
   );
 }
 
-export function BackButton() {
+/** Closes the scene; a scene with more to undo first (the video player) passes its own press. */
+export function BackButton({ onPress = pop }: { onPress?: () => void } = {}) {
   return (
-    <HeaderTouch onPress={pop} label="بازگشت">
+    <HeaderTouch onPress={onPress} label="بازگشت">
       <Icon name="chevron-back" size={27} color={ICON_DARK} />
+    </HeaderTouch>
+  );
+}
+
+/** Hands out the page's web address, which opens the same page in the app or on the site. */
+export function SharePageButton({ scene, id, title }: { scene: 'product' | 'post'; id: number | string; title: string }) {
+  const address = siteAddress(scene, id);
+  return (
+    <HeaderTouch onPress={() => void share.share(title ? `${title}\n${address}` : address, title)} label="اشتراک‌گذاری این صفحه">
+      <ShareIcon color={ICON_DARK} size={24} />
     </HeaderTouch>
   );
 }

@@ -19,6 +19,8 @@ describe('bundled pictures', () => {
     ['home/background.png', 1080, 1920, false],
     ['splash/logo.png', 512, 512, true],
     ['splash/icon.png', 1024, 1024, false],
+    ['splash/adaptive-foreground.png', 1024, 1024, true],
+    ['splash/notification-icon.png', 96, 96, true],
     ['shared/placeholder-product.png', 600, 400, false],
     ['shared/placeholder-avatar.png', 256, 256, false],
     ['home/podcast-header.png', 1080, 540, false],

@@ -3,3 +3,5 @@ export * from './colors';
 export type { IconProps } from './makeIcon';
 export * from './commerceIcons';
 export type { IconName } from './glyphs';
+export * from './content';
+export * from './mediaIcons';

@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ToPersianNumber } from '@/core/helpers';
+import { useGlobal } from '@/core/store';
+import { boldFont, colors, persianText, theme } from '@/core/theme';
+import { CloseCircleIcon, CloudCheckIcon, CloudDownIcon, PlayLogoIcon, TrashIcon } from '@/widgets/icons';
+
+import { OfflineLabels, type OfflineFileState } from './offlineFiles';
+
+export const PanelTexts = {
+  delete: 'حذف از حافظه',
+  download: 'دانلود',
+  receiving: 'در حال دریافت',
+  megabytes: ' مگابایت',
+  cancel: 'لغو دانلود',
+  failed: 'دانلود ناموفق بود',
+} as const;
+
+const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** The two columns of a stored item: store action on the left, view action on the right. */
+export function DownloadPanel<R>({ file, onView }: { file: OfflineFileState<R>; onView: () => void }) {
+  const { grColorTwo } = useGlobal();
+  const labels = OfflineLabels[file.item?.kind ?? 'video'];
+  const viewLabel = file.hasLocale ? labels.offline : labels.online;
+  return (
+    <View style={styles.row} testID="download-panel">
+      <View style={styles.column}>
+        {file.hasLocale ? (
+          <Action label={PanelTexts.delete} onPress={() => void file.deleteFile()} icon={<TrashIcon color={grColorTwo} size={34} />} />
+        ) : file.downloading ? (
+          <View style={styles.progress} testID="download-progress">
+            <Text style={styles.label}>{PanelTexts.receiving}</Text>
+            {file.totalSize > 0 && (
+              <View style={styles.track} testID="download-bar">
+                <View style={[styles.fill, { width: 100 * file.downloadPercent, backgroundColor: grColorTwo }]} />
+              </View>
+            )}
+            <Text style={styles.size} testID="download-megabytes">
+              {ToPersianNumber(file.downloadedSize) + PanelTexts.megabytes}
+            </Text>
+            <Pressable onPress={() => void file.cancelDownload()} hitSlop={{ top: 14, bottom: 14, left: 20, right: 20 }} accessibilityRole="button" accessibilityLabel={PanelTexts.cancel}>
+              <Text style={styles.cancel}>{PanelTexts.cancel}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <>
+            <Action label={PanelTexts.download} onPress={file.downloadFile} icon={<CloudDownIcon color={grColorTwo} size={34} />} />
+            {file.failed && (
+              <Text style={styles.failed} accessibilityLiveRegion="polite">
+                {PanelTexts.failed}
+              </Text>
+            )}
+          </>
+        )}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.column}>
+        <Action
+          label={viewLabel}
+          onPress={onView}
+          icon={file.hasLocale ? <CloudCheckIcon color={grColorTwo} size={34} /> : <PlayLogoIcon color={grColorTwo} size={34} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Action({ label, onPress, icon }: { label: string; onPress: () => void; icon: ReactNode }) {
+  return (
+    <Pressable onPress={onPress} hitSlop={HIT} style={({ pressed }) => [styles.action, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel={label}>
+      {icon}
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The file dialog of podcasts and product files: a white box over a light backdrop, closed by its glyph or the backdrop. */
+export function FileDialog({ show, onClose, children, height }: { show: boolean; onClose: () => void; children: ReactNode; height?: number }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal visible={show} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="بستن پنجره" testID="file-dialog-backdrop">
+        <Pressable style={[styles.box, { width: width * 0.85 }, height ? { height } : null]} onPress={() => {}} testID="file-dialog">
+          <Pressable onPress={onClose} hitSlop={HIT} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن">
+            <CloseCircleIcon color={colors.closeGrey} size={28} />
+          </Pressable>
+          {children}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', minHeight: 110 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#d5d9dc', marginVertical: 10 },
+  action: { alignItems: 'center', justifyContent: 'center', minWidth: 88, minHeight: 64, gap: 6 },
+  pressed: { opacity: 0.5 },
+  label: { ...boldFont, ...persianText, textAlign: 'center', fontSize: 14, color: theme.$MainFontColor },
+  progress: { alignItems: 'center', gap: 6 },
+  track: { width: 100, height: 6, borderRadius: 3, backgroundColor: '#e4e8eb', overflow: 'hidden' },
+  fill: { height: 6 },
+  size: { ...persianText, textAlign: 'center', fontFamily: theme.$fontRegular, fontSize: 13, color: theme.$MainFontColor },
+  cancel: { ...persianText, textAlign: 'center', fontFamily: theme.$fontRegular, fontSize: 12, color: colors.error },
+  failed: { ...persianText, textAlign: 'center', fontFamily: theme.$fontRegular, fontSize: 12, color: colors.error, marginTop: 4 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: '#fff', borderRadius: 14, paddingTop: 34, paddingBottom: 12, paddingHorizontal: 12, justifyContent: 'center' },
+  close: { position: 'absolute', top: 8, left: 8, zIndex: 1 },
+});

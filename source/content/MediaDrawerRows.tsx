@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { closeDrawer, push } from '@/core/navigation';
+import { persianText, theme } from '@/core/theme';
+import { DownloadsIcon, MicIcon } from '@/widgets/icons';
+
+// The drawer's way to the podcasts and to the offline library, which no tab leads to.
+const ROWS = [
+  { scene: 'podcasts', title: 'پادکست ها', Icon: MicIcon },
+  { scene: 'downloads', title: 'دانلودهای من', Icon: DownloadsIcon },
+] as const;
+
+export function MediaDrawerRows() {
+  return (
+    <View style={styles.block} testID="media-drawer-rows">
+      {ROWS.map(({ scene, title, Icon }) => (
+        <Pressable
+          key={scene}
+          onPress={() => {
+            push(scene);
+            closeDrawer();
+          }}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+        >
+          <Text style={styles.text}>{title}</Text>
+          <Icon color={theme.$MainFontColor} size={20} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d5d9dc' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 10, paddingHorizontal: 18, minHeight: 48 },
+  pressed: { backgroundColor: '#f6f8f9' },
+  text: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 14, color: theme.$MainFontColor },
+});

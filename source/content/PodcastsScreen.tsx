@@ -1,0 +1,136 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { images } from '@/assets/images';
+import { push } from '@/core/navigation';
+import { usePagedList } from '@/core/paging';
+import { boldFont, colors, persianText, theme } from '@/core/theme';
+import { Picture } from '@/catalogue/Picture';
+import { PlayIcon, SearchIcon } from '@/widgets/icons';
+import { useListConvention } from '@/widgets/ListParts';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+
+import { getPodcastsPage, toPodcast, type PodcastRecord } from './api';
+import { DownloadPanel, FileDialog } from './DownloadPanel';
+import { useOfflineFile } from './offlineFiles';
+import { SoundPlayerModal } from './SoundPlayerModal';
+
+const BLUE = '#1d7fb8';
+/** One dialog goes before the next one opens. */
+const DIALOG_GAP_MS = 500;
+
+export function PodcastsScreen() {
+  const podCasts = usePagedList<PodcastRecord>(getPodcastsPage, { precheck: true, emptyOnRefresh: true, toItem: toPodcast });
+  const file = useOfflineFile<PodcastRecord>('podcast');
+  const [showSoundPlayerModal, setShowSoundPlayerModal] = useState(false);
+  const [query, setQuery] = useState('');
+  const input = useRef<TextInput>(null);
+
+  const convention = useListConvention({
+    loading: podCasts.loading,
+    refreshing: podCasts.refreshing,
+    itemCount: podCasts.items.length,
+    emptyText: 'پادکستی یافت نشد.',
+    onRefresh: podCasts.handleRefresh,
+    onEndReached: podCasts.handleLoadMore,
+  });
+
+  const search = () => {
+    input.current?.blur();
+    push('productSearch', query ? { query } : undefined);
+  };
+
+  const view = () => {
+    file.setShowFileModal(false);
+    setTimeout(() => setShowSoundPlayerModal(true), DIALOG_GAP_MS);
+  };
+
+  const { showFile } = file;
+  const renderItem = useCallback(
+    ({ item }: { item: PodcastRecord }) => (
+      <View style={styles.row} testID="podcast-row">
+        <Pressable
+          onPress={() => void showFile(item)}
+          hitSlop={6}
+          style={({ pressed }) => [styles.play, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={'پخش ' + item.title}
+        >
+          <PlayIcon color={BLUE} size={22} />
+        </Pressable>
+        <Text style={styles.rowTitle} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <Picture address={item.image} newDate={null} style={styles.rowPicture} fit="cover" />
+      </View>
+    ),
+    [showFile],
+  );
+
+  return (
+    <ScreenFrame header={{ kind: 'tab', title: 'پادکست ها' }} ground="white" testID="podcasts-screen">
+      <View style={styles.searchRow}>
+        <Pressable onPress={search} hitSlop={8} style={styles.searchButton} accessibilityRole="button" accessibilityLabel="جستجو">
+          <SearchIcon color={theme.$MainFontColor} size={22} />
+        </Pressable>
+        <TextInput
+          ref={input}
+          style={styles.searchInput}
+          value={query}
+          onChangeText={setQuery}
+          placeholder="عبارت مورد نظر خود را تایپ کنید"
+          placeholderTextColor="#999"
+          returnKeyType="search"
+          onSubmitEditing={search}
+          accessibilityLabel="جستجو"
+        />
+      </View>
+      <FlashList
+        data={podCasts.items}
+        keyExtractor={(p, i) => `${String(p.id)}-${i}`}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <View>
+            <Image source={images.podcastHeader} style={styles.headerPicture} resizeMode="cover" accessibilityIgnoresInvertColors />
+            <Text style={styles.heading}>لیست پادکست ها</Text>
+          </View>
+        }
+        {...convention}
+      />
+      <FileDialog show={file.showFileModal} onClose={() => file.setShowFileModal(false)} height={180}>
+        <DownloadPanel file={file} onView={view} />
+      </FileDialog>
+      <SoundPlayerModal
+        showModal={showSoundPlayerModal}
+        setter={setShowSoundPlayerModal}
+        source={file.source}
+        hasLocale={file.hasLocale}
+        poster={file.selectedFile?.image ?? ''}
+        title={file.selectedFile?.title ?? ''}
+        memoryKey={file.fileName}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 12,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    backgroundColor: colors.lightGrey,
+    minHeight: 48,
+  },
+  searchButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  searchInput: { ...persianText, flex: 1, fontFamily: theme.$fontRegular, fontSize: 14, color: theme.$MainFontColor, paddingHorizontal: 8, minHeight: 44 },
+  headerPicture: { width: '100%', height: 150 },
+  heading: { ...boldFont, ...persianText, fontSize: 16, color: theme.$MainFontColor, marginHorizontal: 16, marginTop: 14, marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  play: { width: 44, height: 44, borderRadius: 12, backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  rowTitle: { ...persianText, flex: 1, fontFamily: theme.$fontRegular, fontSize: 14, color: theme.$MainFontColor },
+  rowPicture: { width: 64, height: 64, borderRadius: 10 },
+});

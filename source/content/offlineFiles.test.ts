@@ -1,0 +1,187 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { fakeDownloader, fakeKv } from '@/testing/fakes';
+
+import { OfflineFileStore, offlineFileName, offlineItem, toMegabytes, useOfflineFile, type OfflineKind } from './offlineFiles';
+
+const podcastA = { id: 801, title: 'A', image: 'http://x/a.jpg', file: 'http://x/media/a.mp3' };
+const podcastB = { id: 802, title: 'B', image: '', file: 'http://x/media/b.mp3' };
+const A = 'podCast_801.mp3';
+const B = 'podCast_802.mp3';
+const pathA = fakeDownloader.folder + A;
+
+const settle = () => act(async () => {});
+
+// The store outlives tests as it outlives screens: end whatever a test left running.
+afterEach(async () => {
+  for (const d of fakeDownloader.started) d.settle({ kind: 'cancelled' });
+  await new Promise((r) => setImmediate(r));
+});
+
+async function openA(record: object = podcastA) {
+  const hook = renderHook(() => useOfflineFile<object>('podcast'));
+  await act(() => hook.result.current.showFile(record));
+  return hook;
+}
+
+describe('offline file store as a sequence of events', () => {
+  type Step = 'start' | 'start again' | 'progress' | 'complete' | 'fail' | 'cancel' | 'delete' | 'restart' | 'open B' | 'file vanishes';
+  const steps: Record<Step, (h: Awaited<ReturnType<typeof openA>>) => Promise<unknown> | void> = {
+    start: (h) => act(() => h.result.current.downloadFile()),
+    'start again': async (h) => {
+      await act(() => h.result.current.showFile(podcastA));
+      await act(() => h.result.current.downloadFile());
+    },
+    progress: (h) =>
+      act(() => {
+        fakeDownloader.latest(A).onProgress(734_003, 2_000_000);
+        jest.advanceTimersByTime(600);
+      }),
+    complete: async () => {
+      await act(async () => fakeDownloader.complete(A, 2_000_000));
+      await settle();
+    },
+    fail: async () => {
+      await act(async () => fakeDownloader.latest(A).settle({ kind: 'failed', reason: 'reset' }));
+      await settle();
+    },
+    cancel: (h) => act(() => h.result.current.cancelDownload()),
+    delete: (h) => act(() => h.result.current.deleteFile()),
+    restart: async (h) => {
+      h.unmount();
+      const fresh = await openA();
+      h.result = fresh.result;
+      h.unmount = fresh.unmount;
+    },
+    'open B': (h) => act(() => h.result.current.showFile(podcastB)),
+    'file vanishes': () => void fakeDownloader.files.delete(pathA),
+  };
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  type Expect = { entry: boolean; file: boolean; downloads: number; shown: 'download' | 'running' | 'stored' | 'failed'; name?: string; megabytes?: number; canceled?: boolean };
+  const cases: [string, Step[], Expect][] = [
+    ['a start shows the running download', ['start'], { entry: false, file: false, downloads: 1, shown: 'running', megabytes: 0 }],
+    ['progress rounds received bytes to megabytes', ['start', 'progress'], { entry: false, file: false, downloads: 1, shown: 'running', megabytes: 1 }],
+    ['completion registers the copy', ['start', 'progress', 'complete'], { entry: true, file: true, downloads: 1, shown: 'stored' }],
+    ['a failure says so and offers the download again', ['start', 'fail'], { entry: false, file: false, downloads: 1, shown: 'failed' }],
+    ['a cancel writes nothing', ['start', 'progress', 'cancel'], { entry: false, file: false, downloads: 1, shown: 'download', canceled: true }],
+    ['delete brings back the online label', ['start', 'complete', 'delete'], { entry: false, file: false, downloads: 1, shown: 'download' }],
+    ['a restart finds the stored copy', ['start', 'complete', 'restart'], { entry: true, file: true, downloads: 1, shown: 'stored' }],
+    ['a second start joins the running download', ['start', 'start again'], { entry: false, file: false, downloads: 1, shown: 'running' }],
+    ['a completion after B was opened stores A and leaves B alone', ['start', 'open B', 'complete'], { entry: true, file: true, downloads: 1, shown: 'download', name: B }],
+    ['an entry whose file went is dropped', ['start', 'complete', 'file vanishes', 'restart'], { entry: false, file: false, downloads: 1, shown: 'download' }],
+  ];
+
+  it.each(cases)('%s', async (_title, sequence, expected) => {
+    const hook = await openA();
+    for (const step of sequence) await steps[step](hook);
+    const f = hook.result.current;
+    expect(fakeKv.data.has(A)).toBe(expected.entry);
+    if (expected.entry) expect(fakeKv.data.get(A)).toBe(pathA);
+    expect(fakeDownloader.files.has(pathA)).toBe(expected.file);
+    expect(fakeDownloader.started.filter((d) => d.name === A)).toHaveLength(expected.downloads);
+    expect(f.fileName).toBe(expected.name ?? A);
+    const shown = f.hasLocale ? 'stored' : f.downloading ? 'running' : f.failed ? 'failed' : 'download';
+    expect(shown).toBe(expected.shown);
+    if (expected.shown === 'stored') expect(f.source).toBe(`file://${pathA}`);
+    if (expected.shown === 'download' || expected.shown === 'failed') expect(f.source).toBe(expected.name === B ? podcastB.file : podcastA.file);
+    if (expected.megabytes !== undefined) expect(f.downloadedSize).toBe(expected.megabytes);
+    if (expected.canceled !== undefined) expect(f.canceled).toBe(expected.canceled);
+    if (!f.downloading) expect([f.downloadedSize, f.downloadPercent]).toEqual([0, 0]);
+    hook.unmount();
+  });
+
+  it('refreshes the display at most every 500 ms and only draws the bar once a total is known', async () => {
+    const hook = await openA();
+    await steps.start(hook);
+    const job = fakeDownloader.latest(A);
+    act(() => job.onProgress(3 * 1024 * 1024, 0));
+    expect(hook.result.current.downloadedSize).toBe(3);
+    expect(hook.result.current.totalSize).toBe(0);
+    act(() => {
+      for (let i = 4; i < 20; i++) job.onProgress(i * 1024 * 1024, 0);
+      jest.advanceTimersByTime(100);
+    });
+    expect(hook.result.current.downloadedSize).toBe(3);
+    act(() => jest.advanceTimersByTime(400));
+    expect(hook.result.current.downloadedSize).toBe(19);
+    expect(hook.result.current.downloadPercent).toBe(0);
+    hook.unmount();
+  });
+
+  it('keeps the entry and the stored display when the file cannot be removed', async () => {
+    const hook = await openA();
+    await steps.start(hook);
+    await steps.complete(hook);
+    fakeDownloader.failRemove = true;
+    await steps.delete(hook);
+    expect(fakeKv.data.get(A)).toBe(pathA);
+    expect(hook.result.current.hasLocale).toBe(true);
+    hook.unmount();
+  });
+
+  it('treats a stored value that is not a path of its name as no copy', async () => {
+    fakeKv.data.set(A, '/somewhere/else/passwd');
+    fakeDownloader.files.set('/somewhere/else/passwd', 1);
+    const hook = await openA();
+    expect(hook.result.current.hasLocale).toBe(false);
+    expect(fakeKv.data.has(A)).toBe(false);
+    hook.unmount();
+  });
+
+  it('lists stored copies with their titles for the offline library', async () => {
+    const hook = await openA();
+    await steps.start(hook);
+    await steps.complete(hook);
+    fakeKv.data.set('cart', '[]');
+    const copies = await OfflineFileStore.list();
+    expect(copies.map((c) => [c.name, c.kind, c.title, c.size])).toEqual([[A, 'podcast', 'A', 2_000_000]]);
+    hook.unmount();
+  });
+});
+
+describe('megabytes shown for received bytes', () => {
+  it.each([
+    [0, 0],
+    [500_000, 0],
+    [524_288, 1],
+    [734_003, 1],
+    [1_572_863, 1],
+    [1_572_864, 2],
+    [500 * 1024 * 1024, 500],
+  ])('%d bytes read %d', (bytes, mb) => expect(toMegabytes(bytes)).toBe(mb));
+});
+
+describe('file names', () => {
+  it.each<[OfflineKind, unknown, string, string | null]>([
+    ['podcast', 801, '', 'podCast_801.mp3'],
+    ['video', 801, '', 'video-801.mp4'],
+    ['productFile', 57, 'pdf', '57.pdf'],
+    ['productFile', '31', 'mp4', '31.mp4'],
+    ['podcast', '../../apiToken', '', null],
+    ['video', 'a/b', '', null],
+    ['productFile', 57, '../x', null],
+    ['productFile', 57, 'p/df', null],
+    ['productFile', '..', 'pdf', null],
+    ['podcast', 'a\u0000b', '', null],
+    ['podcast', 'x'.repeat(65), '', null],
+    ['podcast', '', '', null],
+    ['podcast', null, '', null],
+    ['podcast', { id: 1 }, '', null],
+    ['podcast', Number.NaN, '', null],
+  ])('%s %p %p → %p', (kind, id, ext, name) => expect(offlineFileName(kind, id, ext)).toBe(name));
+
+  it('keeps a podcast and a video of the same id apart, and leaves a refused item online only', async () => {
+    expect(offlineItem('podcast', { id: 5 })?.name).not.toBe(offlineItem('video', { id: 5 })?.name);
+    const hook = renderHook(() => useOfflineFile<object>('productFile'));
+    const hostile = { id: '../../x', download_url: 'http://x/media/f.pdf', mime_type: { ext: 'pdf' }, download_name: 'f' };
+    await act(() => hook.result.current.showFile(hostile));
+    await act(() => hook.result.current.downloadFile());
+    expect(fakeDownloader.started).toHaveLength(0);
+    expect(hook.result.current.source).toBe(hostile.download_url);
+    expect(hook.result.current.failed).toBe(true);
+    hook.unmount();
+  });
+});

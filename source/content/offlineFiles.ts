@@ -1,0 +1,463 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { log } from '@/core/log';
+import { downloader } from '@/platform/downloader';
+import { kv } from '@/platform/kv';
+import type { DownloadHandle } from '@/platform/types';
+
+// Stored copies of podcasts, videos and product files. One module-level store runs the downloads (so they
+// outlive the screen that started them) and keeps the key-value entries; screens follow it through
+// useOfflineFile(), which holds the one item a screen shows.
+
+export type OfflineKind = 'podcast' | 'video' | 'productFile';
+
+/** What the store needs of an item: its file name (also its entry's key), where to fetch it, how to show it. */
+export interface OfflineItem {
+  kind: OfflineKind;
+  /** '' when the service's id or extension could not make a plain name: the item is then online only. */
+  name: string;
+  remote: string;
+  title: string;
+  poster: string;
+  ext: string;
+}
+
+export const OfflineLabels: Record<OfflineKind, { offline: string; online: string }> = {
+  podcast: { offline: 'پخش آفلاین', online: 'پخش آنلاین' },
+  video: { offline: 'مشاهده آفلاین', online: 'مشاهده آنلاین' },
+  productFile: { offline: 'مشاهده آفلاین', online: 'مشاهده آنلاین' },
+};
+
+export const KindTitles: Record<OfflineKind, string> = { podcast: 'پادکست', video: 'ویدیو', productFile: 'فایل محصول' };
+
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const PLAIN_EXT = /^[A-Za-z0-9]{1,10}$/;
+const STORED_NAME = /^(podCast_[A-Za-z0-9_-]{1,64}\.mp3|video-[A-Za-z0-9_-]{1,64}\.mp4|[A-Za-z0-9_-]{1,64}\.[A-Za-z0-9]{1,10})$/;
+const INFO_PREFIX = 'offlineInfo:';
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+/** A name this store could have made; anything else under the key-value store is not one of its entries. */
+export const isStoredName = (name: string) => STORED_NAME.test(name);
+
+/**
+ * The file name of an item by its kind, or null when the service's id or extension is not a plain name
+ * (a "/", "..", a control character, an over-long text): such a name would reach outside the folder.
+ */
+export function offlineFileName(kind: OfflineKind, id: unknown, ext = ''): string | null {
+  const plainId = textOf(id);
+  if (!PLAIN_ID.test(plainId)) return null;
+  if (kind === 'podcast') return `podCast_${plainId}.mp3`;
+  if (kind === 'video') return `video-${plainId}.mp4`;
+  return PLAIN_EXT.test(ext) ? `${plainId}.${ext}` : null;
+}
+
+/** The item behind a podcast, video or product file record as the service sent it (null for a non-record). */
+export function offlineItem(kind: OfflineKind, record: unknown): OfflineItem | null {
+  if (!record || typeof record !== 'object') return null;
+  const r = record as Record<string, unknown>;
+  if (kind === 'productFile') {
+    const mime = r.mime_type && typeof r.mime_type === 'object' ? (r.mime_type as Record<string, unknown>) : {};
+    const ext = textOf(mime.ext).toLowerCase();
+    const name = offlineFileName(kind, r.id, ext) ?? '';
+    return { kind, name, remote: textOf(r.download_url), title: textOf(r.download_name), poster: '', ext };
+  }
+  return {
+    kind,
+    name: offlineFileName(kind, r.id) ?? '',
+    remote: textOf(kind === 'podcast' ? r.file : r.video),
+    title: textOf(r.title),
+    poster: textOf(r.image),
+    ext: kind === 'podcast' ? 'mp3' : 'mp4',
+  };
+}
+
+/** Received bytes in whole megabytes, halves rounding up. */
+export const toMegabytes = (bytes: number) => Math.floor(bytes / 1024 / 1024 + 0.5);
+
+export interface TaskSnapshot {
+  downloading: boolean;
+  received: number;
+  total: number;
+  /** Why the last download of this name failed; '' when it did not. */
+  failure: string;
+}
+
+const IDLE: TaskSnapshot = { downloading: false, received: 0, total: 0, failure: '' };
+
+export interface StoredCopy {
+  name: string;
+  path: string;
+  kind: OfflineKind;
+  title: string;
+  poster: string;
+  ext: string;
+  size: number;
+  remote: string;
+}
+
+interface Task {
+  item: OfflineItem;
+  handle: DownloadHandle;
+  received: number;
+  total: number;
+  shown: TaskSnapshot;
+  lastShown: number;
+  timer: ReturnType<typeof setTimeout> | null;
+  cancelRequested: boolean;
+}
+
+export type StoreEvent = { name: string; change: 'progress' | 'stored' | 'removed' | 'ended' };
+type Listener = (event: StoreEvent) => void;
+
+/** The display refreshes at most this often while bytes arrive. */
+export const PROGRESS_INTERVAL_MS = 500;
+
+function kindOfName(name: string): OfflineKind {
+  if (name.startsWith('podCast_')) return 'podcast';
+  if (name.startsWith('video-')) return 'video';
+  return 'productFile';
+}
+
+class OfflineFileStoreService {
+  private tasks = new Map<string, Task>();
+  private failures = new Map<string, string>();
+  private listeners = new Set<Listener>();
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private emit(event: StoreEvent) {
+    for (const l of [...this.listeners]) l(event);
+  }
+
+  /** What the display of a name shows now (updated at most every 500 ms while running). */
+  snapshot(name: string): TaskSnapshot {
+    const task = this.tasks.get(name);
+    if (task) return task.shown;
+    const failure = this.failures.get(name);
+    return failure ? { ...IDLE, failure } : IDLE;
+  }
+
+  isRunning(name: string) {
+    return this.tasks.has(name);
+  }
+
+  clearFailure(name: string) {
+    this.failures.delete(name);
+  }
+
+  /**
+   * The stored path of a name, or null. An entry whose value is not a path of this name, or whose file has
+   * gone, is dropped, so the item shows online again rather than failing in the player.
+   */
+  async lookup(name: string): Promise<string | null> {
+    if (!name) return null;
+    let value: string | null;
+    try {
+      value = await kv.getItem(name);
+    } catch (error) {
+      log.failure('offlineFiles.lookup', error);
+      return null;
+    }
+    if (value === null) return null;
+    // The folder's absolute path can move between app versions; the name is what identifies the copy.
+    const path = downloader.pathOf(name);
+    const plausible = value === path || value.endsWith(`/${name}`);
+    if (plausible && (await downloader.exists(path).catch(() => false))) return path;
+    await this.forget(name);
+    this.emit({ name, change: 'removed' });
+    return null;
+  }
+
+  private async forget(name: string) {
+    try {
+      await kv.removeItem(name);
+      await kv.removeItem(INFO_PREFIX + name);
+    } catch (error) {
+      log.failure('offlineFiles.forget', error);
+    }
+  }
+
+  /** Starts a download unless one of the same name is running; a second start leaves the running one be. */
+  start(item: OfflineItem): void {
+    if (this.tasks.has(item.name)) return;
+    if (!item.name || !item.remote) {
+      log.failure('offlineFiles.download', item.name, item.remote ? 'name refused' : 'no address');
+      this.failures.set(item.name, 'refused');
+      this.emit({ name: item.name, change: 'ended' });
+      return;
+    }
+    this.failures.delete(item.name);
+    const handle = downloader.download(item.remote, item.name, (received, total) => this.progress(item.name, received, total));
+    const task: Task = {
+      item,
+      handle,
+      received: 0,
+      total: 0,
+      shown: { downloading: true, received: 0, total: 0, failure: '' },
+      lastShown: 0,
+      timer: null,
+      cancelRequested: false,
+    };
+    this.tasks.set(item.name, task);
+    this.emit({ name: item.name, change: 'progress' });
+    void handle.done.then((end) => this.finish(task, end));
+  }
+
+  private progress(name: string, received: number, total: number) {
+    const task = this.tasks.get(name);
+    if (!task) return;
+    task.received = received;
+    task.total = total > 0 ? total : 0;
+    if (task.timer) return;
+    const wait = task.lastShown + PROGRESS_INTERVAL_MS - Date.now();
+    if (wait <= 0) this.show(task);
+    else task.timer = setTimeout(() => this.show(task), wait);
+  }
+
+  private show(task: Task) {
+    task.timer = null;
+    if (this.tasks.get(task.item.name) !== task) return;
+    task.lastShown = Date.now();
+    task.shown = { downloading: true, received: task.received, total: task.total, failure: '' };
+    this.emit({ name: task.item.name, change: 'progress' });
+  }
+
+  private async finish(task: Task, end: Awaited<DownloadHandle['done']>) {
+    const { name } = task.item;
+    if (task.timer) clearTimeout(task.timer);
+    if (end.kind === 'complete' && task.cancelRequested) {
+      // The last bytes beat the cancel: the copy is not wanted.
+      await downloader.remove(end.path).catch(() => {});
+    } else if (end.kind === 'complete') {
+      try {
+        const info: Omit<StoredCopy, 'name' | 'path'> = { ...task.item, size: end.size };
+        await kv.setItem(INFO_PREFIX + name, JSON.stringify(info));
+        await kv.setItem(name, end.path);
+      } catch (error) {
+        log.failure('offlineFiles.register', error);
+        this.failures.set(name, String(error));
+      }
+    } else if (end.kind === 'failed') {
+      log.failure('offlineFiles.download', name, end.reason);
+      this.failures.set(name, end.reason || 'failed');
+    }
+    this.tasks.delete(name);
+    this.emit({ name, change: end.kind === 'complete' && !task.cancelRequested ? 'stored' : 'ended' });
+  }
+
+  /** Stops a running download; settles once its partial file is gone. */
+  async cancel(name: string): Promise<void> {
+    const task = this.tasks.get(name);
+    if (!task) return;
+    task.cancelRequested = true;
+    const ended = task.handle.done;
+    task.handle.cancel();
+    await ended;
+    // Let finish() run before the caller reads the store.
+    await Promise.resolve();
+  }
+
+  /** Removes a stored copy; answers false (and keeps the entry) when the file could not be removed. */
+  async remove(name: string): Promise<boolean> {
+    if (!name) return true;
+    let value: string | null = null;
+    try {
+      value = await kv.getItem(name);
+    } catch (error) {
+      log.failure('offlineFiles.remove', error);
+      return false;
+    }
+    if (value === null) return true;
+    try {
+      await downloader.remove(downloader.pathOf(name));
+    } catch (error) {
+      log.failure('offlineFiles.remove', error);
+      return false;
+    }
+    await this.forget(name);
+    this.emit({ name, change: 'removed' });
+    return true;
+  }
+
+  /** Every stored copy with what the offline library shows of it. */
+  async list(): Promise<StoredCopy[]> {
+    let keys: string[] = [];
+    try {
+      keys = await kv.getAllKeys();
+    } catch (error) {
+      log.failure('offlineFiles.list', error);
+      return [];
+    }
+    const copies: StoredCopy[] = [];
+    for (const name of keys.filter(isStoredName).sort()) {
+      const path = await this.lookup(name);
+      if (!path) continue;
+      let info: Record<string, unknown> = {};
+      try {
+        const parsed = JSON.parse((await kv.getItem(INFO_PREFIX + name)) ?? '{}');
+        if (parsed && typeof parsed === 'object') info = parsed;
+      } catch {
+        // A damaged description still lists the copy, under its file name.
+      }
+      const kind = kindOfName(name);
+      copies.push({
+        name,
+        path,
+        kind,
+        title: textOf(info.title) || name,
+        poster: textOf(info.poster),
+        ext: textOf(info.ext) || name.slice(name.lastIndexOf('.') + 1),
+        size: typeof info.size === 'number' && info.size >= 0 ? info.size : 0,
+        remote: textOf(info.remote),
+      });
+    }
+    return copies;
+  }
+}
+
+export const OfflineFileStore = new OfflineFileStoreService();
+
+/** The per-screen fields of one item and the operations on it. */
+export interface OfflineFileState<R> {
+  selectedFile: R | null;
+  item: OfflineItem | null;
+  fileName: string;
+  hasLocale: boolean;
+  /** The stored copy's playable address when `hasLocale`, else the remote address. */
+  source: string;
+  /** The stored path when `hasLocale`, else ''. */
+  localPath: string;
+  downloading: boolean;
+  totalSize: number;
+  downloadedSize: number;
+  downloadPercent: number;
+  canceled: boolean;
+  /** The last download of this item failed; the controls offer "دانلود" again. */
+  failed: boolean;
+  showFileModal: boolean;
+  setShowFileModal: (show: boolean) => void;
+  /** Selects an item, looks its copy up and opens the dialog (`open: false` for the inline panel). */
+  showFile: (record: R, options?: { open?: boolean }) => Promise<void>;
+  /** Selects an item and opens the dialog without looking for a copy. */
+  selectOnly: (record: R) => void;
+  downloadFile: () => void;
+  cancelDownload: () => Promise<void>;
+  deleteFile: () => Promise<void>;
+}
+
+export function useOfflineFile<R>(kind: OfflineKind): OfflineFileState<R> {
+  const [selectedFile, setSelectedFile] = useState<R | null>(null);
+  const [item, setItem] = useState<OfflineItem | null>(null);
+  const [localPath, setLocalPath] = useState('');
+  const [source, setSource] = useState('');
+  const [canceled, setCanceled] = useState(false);
+  const [showFileModal, setShowFileModal] = useState(false);
+  const [task, setTask] = useState<TaskSnapshot>(IDLE);
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  const itemRef = useRef<OfflineItem | null>(null);
+
+  const refresh = useCallback(async (target: OfflineItem | null) => {
+    const mine = ++generation.current;
+    const path = target ? await OfflineFileStore.lookup(target.name) : null;
+    const playable = path ? await downloader.playable(path).catch(() => '') : '';
+    if (!mounted.current || mine !== generation.current) return;
+    setLocalPath(path && playable ? path : '');
+    setSource(path && playable ? playable : (target?.remote ?? ''));
+    setTask(target ? OfflineFileStore.snapshot(target.name) : IDLE);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = OfflineFileStore.subscribe((event) => {
+      const current = itemRef.current;
+      if (!current || event.name !== current.name) return;
+      if (event.change === 'progress' || event.change === 'ended') setTask(OfflineFileStore.snapshot(current.name));
+      else void refresh(current);
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [refresh]);
+
+  const select = (record: R) => {
+    const next = offlineItem(kind, record);
+    itemRef.current = next;
+    setSelectedFile(record);
+    setItem(next);
+    setCanceled(false);
+    return next;
+  };
+
+  const showFile = async (record: R, options: { open?: boolean } = {}) => {
+    const next = select(record);
+    if (next) OfflineFileStore.clearFailure(next.name);
+    setLocalPath('');
+    setSource(next?.remote ?? '');
+    setTask(next ? OfflineFileStore.snapshot(next.name) : IDLE);
+    await refresh(next);
+    if (options.open !== false && mounted.current) setShowFileModal(true);
+  };
+
+  const selectOnly = (record: R) => {
+    select(record);
+    generation.current++;
+    setShowFileModal(true);
+  };
+
+  const downloadFile = () => {
+    const current = itemRef.current;
+    if (!current || localPath) return;
+    setCanceled(false);
+    OfflineFileStore.start(current);
+    setTask(OfflineFileStore.snapshot(current.name));
+  };
+
+  const cancelDownload = async () => {
+    const current = itemRef.current;
+    if (!current) return;
+    await OfflineFileStore.cancel(current.name);
+    if (!mounted.current) return;
+    setCanceled(true);
+    setTask(IDLE);
+    // A copy registered meanwhile goes too, as the cancel promises.
+    if (await OfflineFileStore.lookup(current.name)) await OfflineFileStore.remove(current.name);
+    if (itemRef.current === current) await refresh(current);
+  };
+
+  const deleteFile = async () => {
+    const current = itemRef.current;
+    if (!current) return;
+    if (await OfflineFileStore.remove(current.name)) await refresh(current);
+  };
+
+  const hasLocale = localPath !== '';
+  return {
+    selectedFile,
+    item,
+    fileName: item?.name ?? '',
+    hasLocale,
+    source,
+    localPath,
+    downloading: !hasLocale && task.downloading,
+    totalSize: task.total,
+    downloadedSize: toMegabytes(task.received),
+    downloadPercent: task.total > 0 ? Math.min(1, task.received / task.total) : 0,
+    canceled,
+    failed: !hasLocale && !task.downloading && task.failure !== '',
+    showFileModal,
+    setShowFileModal,
+    showFile,
+    selectOnly,
+    downloadFile,
+    cancelDownload,
+    deleteFile,
+  };
+}

@@ -1,0 +1,34 @@
+// Texts the content screens share. The zero-width non-joiners are the ones Persian spelling needs.
+const ZWNJ = '\u200c';
+
+export const ContentTexts = {
+  posts: 'مقالات',
+  media: 'رسانه',
+  showMore: 'نمایش بیشتر',
+  showAll: 'نمایش همه',
+  products: 'محصولات',
+  categories: 'دسته بندی',
+  categoriesTitle: 'دسته بندی مقالات',
+  previousMenu: 'منو قبلی',
+  allPostsOf: 'همه مقالات ',
+  noCategory: 'دسته بندی یافت نشد.',
+  // The home tab's text carries two non-joiners, the post list's one.
+  noPostHome: `مقاله${ZWNJ}${ZWNJ}ای یافت نشد.`,
+  noPost: `مقاله${ZWNJ}ای یافت نشد.`,
+  noVideo: 'ویدئویی یافت نشد.',
+  noComment: 'نظری یافت نشد.',
+  addComment: 'افزودن نظر',
+  commentsOf: 'نظرات ',
+  addCommentTo: 'افزودن نظر به ',
+  commentPlaceholder: 'متن نظر',
+  signInToComment: 'برای ثبت نظر باید وارد حساب کاربری خود شوید.',
+  // The form's message list adds the closing " \n".
+  emptyComment: `متن نظر نمی${ZWNJ}تواند خالی باشد.`,
+  viewComments: 'مشاهده نظرات (',
+  watchOffline: 'مشاهده آفلاین',
+  watchOnline: 'مشاهده آنلاین',
+  cannotPlay: `پخش این ویدئو ممکن نشد.`,
+  retry: 'تلاش دوباره',
+  resumeFrom: 'ادامه از ',
+  fromStart: 'از ابتدا',
+} as const;

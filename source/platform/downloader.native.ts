@@ -1,0 +1,144 @@
+import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { AppState, Platform } from 'react-native';
+
+import type { DownloadEnd, DownloadHandle, FileDownloader } from './types';
+
+// Copies live in the app's private documents folder, under downloads/. The body is written by the file
+// system's own download task into NAME.part and moved into place once complete and of the announced size.
+// When the app goes to the background the task is paused and its resume state saved beside the partial
+// file, so a download the system ends meanwhile continues from there at its next start.
+
+const MIME: Record<string, string> = {
+  mp3: 'audio/mpeg',
+  mp4: 'video/mp4',
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  zip: 'application/zip',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+const GRANT_READ = 1;
+
+function folder(): Directory {
+  const dir = new Directory(Paths.document, 'downloads');
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  return dir;
+}
+
+const isOurs = (path: string) => path.startsWith(folder().uri) && !path.slice(folder().uri.length).includes('/');
+
+function removeQuietly(file: File) {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // Already gone.
+  }
+}
+
+type Task = DownloadTask;
+
+export const downloader = {
+  download(url, name, onProgress): DownloadHandle {
+    let settle!: (end: DownloadEnd) => void;
+    const done = new Promise<DownloadEnd>((resolve) => (settle = resolve));
+    const dir = folder();
+    const part = new File(dir, `${name}.part`);
+    const meta = new File(dir, `${name}.part.json`);
+    const abort = new AbortController();
+    let cancelled = false;
+    let total = 0;
+    let task: Task;
+    const options = {
+      signal: abort.signal,
+      onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => {
+        if (totalBytes > 0) total = totalBytes;
+        onProgress(bytesWritten, total);
+      },
+    };
+    try {
+      const saved = meta.exists ? JSON.parse(meta.textSync()) : null;
+      task = saved && saved.url === url && saved.state ? DownloadTask.fromSavable(saved.state, options) : File.createDownloadTask(url, part, options);
+    } catch {
+      removeQuietly(meta);
+      task = File.createDownloadTask(url, part, options);
+    }
+    const backgrounding = AppState.addEventListener('change', (state) => {
+      if (state !== 'background' || task.state !== 'active') return;
+      void task
+        .pauseAsync()
+        .then(() => {
+          meta.write(JSON.stringify({ url, state: task.savable() }));
+          return task.resumeAsync();
+        })
+        .catch(() => {});
+    });
+    const run = task.state === 'paused' ? task.resumeAsync() : task.downloadAsync();
+    run
+      .then(async (file) => {
+        if (!file) return;
+        backgrounding.remove();
+        const size = part.size ?? 0;
+        if (total > 0 && size !== total) throw new Error(`size ${size} differs from ${total}`);
+        const target = new File(dir, name);
+        removeQuietly(target);
+        part.moveSync(target);
+        removeQuietly(meta);
+        settle({ kind: 'complete', path: target.uri, size });
+      })
+      .catch((error: unknown) => {
+        backgrounding.remove();
+        if (cancelled) {
+          removeQuietly(part);
+          removeQuietly(meta);
+          settle({ kind: 'cancelled' });
+        } else {
+          settle({ kind: 'failed', reason: error instanceof Error ? error.message : String(error) });
+        }
+      });
+    return {
+      done,
+      cancel: () => {
+        cancelled = true;
+        abort.abort();
+      },
+    };
+  },
+
+  async partial(name) {
+    const part = new File(folder(), `${name}.part`);
+    return part.exists && (part.size ?? 0) > 0 ? { received: part.size ?? 0, total: 0 } : null;
+  },
+
+  pathOf: (name) => new File(folder(), name).uri,
+
+  exists: async (path) => isOurs(path) && new File(path).exists,
+
+  async remove(path) {
+    if (!isOurs(path)) throw new Error('not a stored copy');
+    const file = new File(path);
+    if (file.exists) file.delete();
+    removeQuietly(new File(`${path}.part`));
+    removeQuietly(new File(`${path}.part.json`));
+  },
+
+  playable: async (path) => path,
+
+  async handOver(path, ext, _title) {
+    if (!isOurs(path)) return false;
+    const file = new File(path);
+    if (!file.exists) return false;
+    try {
+      if (Platform.OS === 'android') {
+        // Other apps get a content address with a read grant, never the bare path inside our folder.
+        await startActivityAsync('android.intent.action.VIEW', { data: file.contentUri, flags: GRANT_READ, type: MIME[ext.toLowerCase()] ?? '*/*' });
+        return true;
+      }
+      return false;
+    } catch {
+      return false;
+    }
+  },
+} satisfies FileDownloader;

@@ -1,0 +1,3 @@
+// The phone's video player: the one place the app touches it. Only the player scene loads this module.
+export { useVideoPlayer, VideoView } from 'expo-video';
+export type { VideoPlayer, VideoSource } from 'expo-video';

@@ -1,0 +1,20 @@
+import { makeIcon } from './makeIcon';
+import { mediaShapes } from './mediaShapes';
+
+export const TrashIcon = makeIcon('TrashIcon', mediaShapes.trash);
+export const CloudDownIcon = makeIcon('CloudDownIcon', mediaShapes.cloudDown);
+export const CloudCheckIcon = makeIcon('CloudCheckIcon', mediaShapes.cloudCheck);
+export const PlayLogoIcon = makeIcon('PlayLogoIcon', mediaShapes.playLogo);
+export const CloseCircleIcon = makeIcon('CloseCircleIcon', mediaShapes.closeCircle);
+export const InfoCircleIcon = makeIcon('InfoCircleIcon', mediaShapes.infoCircle);
+export const ChevronDownIcon = makeIcon('ChevronDownIcon', mediaShapes.chevronDown);
+export const SearchIcon = makeIcon('SearchIcon', mediaShapes.search);
+export const PictureIcon = makeIcon('PictureIcon', mediaShapes.picture);
+export const MinusIcon = makeIcon('MinusIcon', mediaShapes.minus);
+export const PlusIcon = makeIcon('PlusIcon', mediaShapes.plus);
+export const MicIcon = makeIcon('MicIcon', mediaShapes.mic);
+export const FilmIcon = makeIcon('FilmIcon', mediaShapes.film);
+export const BookIcon = makeIcon('BookIcon', mediaShapes.book);
+export const DocumentIcon = makeIcon('DocumentIcon', mediaShapes.document);
+export const DownloadsIcon = makeIcon('DownloadsIcon', mediaShapes.downloads);
+export const MoonIcon = makeIcon('MoonIcon', mediaShapes.moon);
