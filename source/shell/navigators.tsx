@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
 import type { DrawerScenes, InnerScenes, OuterScenes } from '@/core/navigation';
 
@@ -27,13 +28,16 @@ function MainStack() {
 
 function RootDrawer() {
   return (
-    <Drawer.Navigator
-      initialRouteName="main"
-      drawerContent={() => <DrawerContent />}
-      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front', swipeEnabled: false }}
-    >
-      <Drawer.Screen name="main" component={MainStack} />
-    </Drawer.Navigator>
+    // The closed drawer waits past the right edge: clipped here, it never widens the page.
+    <View style={styles.clip}>
+      <Drawer.Navigator
+        initialRouteName="main"
+        drawerContent={() => <DrawerContent />}
+        screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front', swipeEnabled: false, overlayAccessibilityLabel: 'بستن منو' }}
+      >
+        <Drawer.Screen name="main" component={MainStack} />
+      </Drawer.Navigator>
+    </View>
   );
 }
 
@@ -47,3 +51,5 @@ export function OuterStack() {
     </Outer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ clip: { flex: 1, overflow: 'hidden' } });
