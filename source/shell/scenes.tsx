@@ -13,7 +13,10 @@ import { Login } from '@/account/Login';
 import { Register } from '@/account/Register';
 import { Rules } from '@/account/Rules';
 import { VerifyForgetPass } from '@/account/VerifyForgetPass';
+import { BrowserScreen } from '@/content/BrowserScreen';
 import { DownloadsScreen } from '@/content/DownloadsScreen';
+import { ImageViewerScreen } from '@/content/ImageViewerScreen';
+import { PdfViewerScreen } from '@/content/PdfViewerScreen';
 import { PodcastsScreen } from '@/content/PodcastsScreen';
 import type { InnerScenes, OuterScenes } from '@/core/navigation';
 import { Placeholder } from './Placeholder';
@@ -33,10 +36,10 @@ export const outerScreens: Record<Exclude<keyof OuterScenes, 'root'>, ComponentT
   verifyForgetPass: VerifyForgetPass as ComponentType,
   addAddress: placeholderScene('افزودن آدرس'),
   editAddress: placeholderScene('ویرایش آدرس'),
-  browser: placeholderScene(''),
+  browser: BrowserScreen,
   selectAddress: placeholderScene('انتخاب آدرس'),
   selectPayMethod: placeholderScene('روش پرداخت'),
-  pdfViewer: placeholderScene(''),
+  pdfViewer: PdfViewerScreen,
   videoPlayer: placeholderScene(''),
   comments: placeholderScene('نظرات'),
   addComment: placeholderScene('ثبت نظر'),
@@ -59,7 +62,7 @@ export const innerScreens: Record<Exclude<keyof InnerScenes, 'home'>, ComponentT
   post: placeholderScene('مطلب'),
   videos: placeholderScene('ویدیو ها'),
   video: placeholderScene('ویدیو'),
-  imageViewer: placeholderScene(''),
+  imageViewer: ImageViewerScreen,
   wallet: placeholderScene('کیف پول'),
   podcasts: PodcastsScreen,
   downloads: DownloadsScreen,
