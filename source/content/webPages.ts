@@ -14,7 +14,7 @@ const originOf = (url: string): string | null => {
 /** Only http and https pages are loaded; javascript:, data:, file: and the rest are refused. */
 export const isWebPageAddress = (url: string) => originOf(url) !== null;
 
-/** An address on the school's own site, which the app opens in its own browser scene. */
+/** An address on the school's own site. */
 export function isSchoolAddress(url: string, website: string = settings.website): boolean {
   const origin = originOf(url);
   return origin !== null && origin === originOf(website);
@@ -26,5 +26,5 @@ export function isSchoolAddress(url: string, website: string = settings.website)
  */
 export function framesAllowed(url: string, pageOrigin: string, website: string = settings.website): boolean {
   const origin = originOf(url);
-  return origin !== null && (origin === pageOrigin || origin === originOf(website));
+  return origin !== null && (origin === pageOrigin || isSchoolAddress(url, website));
 }
