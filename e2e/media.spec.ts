@@ -122,6 +122,22 @@ test.describe('podcast downloads', () => {
     }, FIRST_FILE);
     expect(same).toBe(true);
   });
+
+  test('a download cut by a lost connection goes on by itself from its bytes once the connection is back', async ({ app, context, service }) => {
+    await service.fault({ path: '/media/files/episode-1.mp3', kind: 'stall', bytes: 30_000, ms: 60_000 });
+    await enterAsGuest(app);
+    await openPodcasts(app);
+    const dialog = await openFirstDialog(app);
+    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await expect(dialog.getByText('در حال دریافت', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await storedFiles(app))[FIRST_FILE + '.part']).toBe(30_000);
+    await context.setOffline(true);
+    await expect(dialog.getByText('دانلود ناموفق بود', { exact: true })).toBeVisible();
+    await context.setOffline(false);
+    await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+    expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
+    expect((await mediaCalls(service)).map((c) => (c as unknown as { range: string | null }).range)).toEqual([null, 'bytes=30000-']);
+  });
 });
 
 test.describe('audio player', () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '@/core/log';
 import { downloader } from '@/platform/downloader';
 import { kv } from '@/platform/kv';
+import { netStatus } from '@/platform/netStatus';
 import type { DownloadHandle } from '@/platform/types';
 
 // Stored copies of podcasts, videos and product files. One module-level store runs the downloads (so they
@@ -123,6 +124,35 @@ class OfflineFileStoreService {
   private tasks = new Map<string, Task>();
   private failures = new Map<string, string>();
   private listeners = new Set<Listener>();
+  /** Downloads that failed in this run; after the connection drops and comes back they start again from their bytes. */
+  private interrupted = new Map<string, OfflineItem>();
+  private unwatch: (() => void) | null = null;
+  private wentOffline = false;
+
+  private watchConnection() {
+    this.unwatch?.();
+    this.unwatch = netStatus.subscribe((type) => this.connectionChanged(type));
+  }
+
+  private connectionChanged(type: string) {
+    if (type === 'none') {
+      this.wentOffline = true;
+      // A transfer stalled by a lost connection may never fail by itself: stop it, keeping its bytes.
+      for (const task of this.tasks.values()) task.handle.interrupt();
+      return;
+    }
+    if (!this.wentOffline) return;
+    this.wentOffline = false;
+    const items = [...this.interrupted.values()];
+    this.interrupted.clear();
+    for (const item of items) this.start(item);
+  }
+
+  private stopWatchingWhenIdle() {
+    if (this.tasks.size > 0 || this.interrupted.size > 0) return;
+    this.unwatch?.();
+    this.unwatch = null;
+  }
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -150,6 +180,7 @@ class OfflineFileStoreService {
   clearFailure(name: string) {
     this.failures.delete(name);
   }
+
 
   /**
    * The stored path of a name, or null. An entry whose value is not a path of this name, or whose file has
@@ -193,6 +224,8 @@ class OfflineFileStoreService {
       return;
     }
     this.failures.delete(item.name);
+    this.interrupted.delete(item.name);
+    this.watchConnection();
     const handle = downloader.download(item.remote, item.name, (received, total) => this.progress(item.name, received, total));
     const task: Task = {
       item,
@@ -247,8 +280,10 @@ class OfflineFileStoreService {
     } else if (end.kind === 'failed') {
       log.failure('offlineFiles.download', name, end.reason);
       this.failures.set(name, end.reason || 'failed');
+      this.interrupted.set(name, task.item);
     }
     this.tasks.delete(name);
+    this.stopWatchingWhenIdle();
     this.emit({ name, change: end.kind === 'complete' && !task.cancelRequested ? 'stored' : 'ended' });
   }
 
