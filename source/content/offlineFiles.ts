@@ -188,14 +188,8 @@ class OfflineFileStoreService {
    */
   async lookup(name: string): Promise<string | null> {
     if (!name) return null;
-    let value: string | null;
-    try {
-      value = await kv.getItem(name);
-    } catch (error) {
-      log.failure('offlineFiles.lookup', error);
-      return null;
-    }
-    if (value === null) return null;
+    const value = await this.entryOf(name, 'lookup');
+    if (value === null || value === undefined) return null;
     // The folder's absolute path can move between app versions; the name is what identifies the copy.
     const path = downloader.pathOf(name);
     const plausible = value === path || value.endsWith(`/${name}`);
@@ -203,6 +197,16 @@ class OfflineFileStoreService {
     await this.forget(name);
     this.emit({ name, change: 'removed' });
     return null;
+  }
+
+  /** The entry of a name: its text, null when absent, undefined when the key-value store could not be read. */
+  private async entryOf(name: string, where: string): Promise<string | null | undefined> {
+    try {
+      return await kv.getItem(name);
+    } catch (error) {
+      log.failure(`offlineFiles.${where}`, error);
+      return undefined;
+    }
   }
 
   private async forget(name: string) {
@@ -302,13 +306,8 @@ class OfflineFileStoreService {
   /** Removes a stored copy; answers false (and keeps the entry) when the file could not be removed. */
   async remove(name: string): Promise<boolean> {
     if (!name) return true;
-    let value: string | null = null;
-    try {
-      value = await kv.getItem(name);
-    } catch (error) {
-      log.failure('offlineFiles.remove', error);
-      return false;
-    }
+    const value = await this.entryOf(name, 'remove');
+    if (value === undefined) return false;
     if (value === null) return true;
     try {
       await downloader.remove(downloader.pathOf(name));
