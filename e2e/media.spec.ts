@@ -138,6 +138,24 @@ test.describe('podcast downloads', () => {
     expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
     expect((await mediaCalls(service)).map((c) => (c as unknown as { range: string | null }).range)).toEqual([null, 'bytes=30000-']);
   });
+
+  test('a download cut by closing the app resumes from its bytes at the next start', async ({ app, service }) => {
+    await service.fault({ path: '/media/files/episode-1.mp3', kind: 'stall', bytes: 30_000, ms: 60_000 });
+    await enterAsGuest(app);
+    await openPodcasts(app);
+    let dialog = await openFirstDialog(app);
+    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await expect.poll(async () => (await storedFiles(app))[FIRST_FILE + '.part']).toBe(30_000);
+    await app.reload();
+    await enterAsGuest(app);
+    await openPodcasts(app);
+    dialog = await openFirstDialog(app);
+    expect(await app.evaluate(() => localStorage.getItem('podCast_801.mp3'))).toBeNull();
+    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+    expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
+    expect((await mediaCalls(service)).map((c) => (c as unknown as { range: string | null }).range)).toEqual([null, 'bytes=30000-']);
+  });
 });
 
 test.describe('audio player', () => {
