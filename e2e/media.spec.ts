@@ -200,6 +200,29 @@ test.describe('audio player', () => {
   });
 });
 
+test('the player offers to go on from where an episode was left, at the speed chosen for it', async ({ app }) => {
+  await enterAsGuest(app);
+  await openPodcasts(app);
+  await (await openFirstDialog(app)).getByLabel('پخش آنلاین', { exact: true }).click();
+  let player = app.getByTestId('sound-player');
+  await player.getByLabel('کاهش سرعت پخش').click();
+  await player.getByLabel('پخش', { exact: true }).click();
+  await expect(player.getByTestId('current-time')).toHaveText('۰۰:۰۶', { timeout: 15_000 });
+  await player.getByLabel('توقف', { exact: true }).click();
+  await player.getByRole('button', { name: 'بستن پخش کننده' }).click();
+
+  // A new start of the app: the remembered place and speed come from the phone's storage.
+  await app.reload();
+  await enterAsGuest(app);
+  await openPodcasts(app);
+  await (await openFirstDialog(app)).getByLabel('پخش آنلاین', { exact: true }).click();
+  player = app.getByTestId('sound-player');
+  await expect(player.getByTestId('speed-text')).toHaveText('x۰.۸');
+  await player.getByLabel(/^ادامه از /).click();
+  await expect(player.getByLabel('توقف', { exact: true })).toBeVisible();
+  await expect.poll(async () => await player.getByTestId('current-time').textContent()).toMatch(/^۰۰:(۰[۶-۹]|۱[۰-۲])$/);
+});
+
 test('the offline library lists stored copies with their space and deletes them', async ({ app }) => {
   await enterAsGuest(app);
   await openPodcasts(app);
