@@ -49,13 +49,14 @@ describe('download panel', () => {
   it('runs the store action of each column and the view action', () => {
     const file = state('podcast', {});
     const onView = jest.fn();
-    const { rerender } = renderWithStore(<DownloadPanel file={file} onView={onView} />);
+    const first = renderWithStore(<DownloadPanel file={file} onView={onView} />);
     fireEvent.press(screen.getByLabelText('دانلود'));
     fireEvent.press(screen.getByLabelText('پخش آنلاین'));
     expect(file.downloadFile).toHaveBeenCalledTimes(1);
     expect(onView).toHaveBeenCalledTimes(1);
+    first.unmount();
     const running = state('podcast', { downloading: true });
-    rerender(<DownloadPanel file={running} onView={onView} />);
+    renderWithStore(<DownloadPanel file={running} onView={onView} />);
     fireEvent.press(screen.getByLabelText('لغو دانلود'));
     expect(running.cancelDownload).toHaveBeenCalledTimes(1);
   });

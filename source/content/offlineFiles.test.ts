@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeDownloader, fakeKv } from '@/testing/fakes';
+import { fakeDownloader, fakeKv, fakeNet } from '@/testing/fakes';
 
 import { OfflineFileStore, offlineFileName, offlineItem, toMegabytes, useOfflineFile, type OfflineKind } from './offlineFiles';
 
@@ -98,6 +98,9 @@ describe('offline file store as a sequence of events', () => {
     await steps.start(hook);
     const job = fakeDownloader.latest(A);
     act(() => job.onProgress(3 * 1024 * 1024, 0));
+    // The start was the last change: the first figures wait half a second after it.
+    expect(hook.result.current.downloadedSize).toBe(0);
+    act(() => jest.advanceTimersByTime(500));
     expect(hook.result.current.downloadedSize).toBe(3);
     expect(hook.result.current.totalSize).toBe(0);
     act(() => {
@@ -108,6 +111,22 @@ describe('offline file store as a sequence of events', () => {
     act(() => jest.advanceTimersByTime(400));
     expect(hook.result.current.downloadedSize).toBe(19);
     expect(hook.result.current.downloadPercent).toBe(0);
+    hook.unmount();
+  });
+
+  it('starts a download that failed offline again once the connection is back', async () => {
+    const hook = await openA();
+    await steps.start(hook);
+    fakeNet.emit('none');
+    await steps.fail(hook);
+    expect(hook.result.current.failed).toBe(true);
+    await act(async () => fakeNet.emit('wifi'));
+    expect(fakeDownloader.started.filter((d) => d.name === A)).toHaveLength(2);
+    expect(hook.result.current.downloading).toBe(true);
+    // A failure while the connection stayed up is left to the user.
+    await steps.fail(hook);
+    await act(async () => fakeNet.emit('wifi'));
+    expect(fakeDownloader.started.filter((d) => d.name === A)).toHaveLength(2);
     hook.unmount();
   });
 

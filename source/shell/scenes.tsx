@@ -26,10 +26,12 @@ import { PostScreen } from '@/content/PostScreen';
 import { PostsScreen } from '@/content/PostsScreen';
 import { VideoScreen } from '@/content/VideoScreen';
 import { VideosScreen } from '@/content/VideosScreen';
+import { BrowserScreen } from '@/content/BrowserScreen';
 import { DownloadsScreen } from '@/content/DownloadsScreen';
+import { ImageViewerScreen } from '@/content/ImageViewerScreen';
+import { PdfViewerScreen } from '@/content/PdfViewerScreen';
 import { PodcastsScreen } from '@/content/PodcastsScreen';
 import type { InnerScenes, OuterScenes } from '@/core/navigation';
-import { Placeholder } from './Placeholder';
 import { Splash } from './Splash';
 
 // The player is fetched when it first opens: no other scene needs the video module.
@@ -42,12 +44,6 @@ function VideoPlayerScene() {
   );
 }
 
-// Each scene's screen. Scenes whose screens are still to come show the common frame with a back button.
-function placeholderScene(title: string): ComponentType {
-  const Scene = () => <Placeholder header={{ kind: 'inner', title }} />;
-  return Scene;
-}
-
 export const outerScreens: Record<Exclude<keyof OuterScenes, 'root'>, ComponentType> = {
   splash: Splash,
   login: Login,
@@ -56,10 +52,10 @@ export const outerScreens: Record<Exclude<keyof OuterScenes, 'root'>, ComponentT
   verifyForgetPass: VerifyForgetPass as ComponentType,
   addAddress: AddAddressScreen,
   editAddress: EditAddressScreen,
-  browser: placeholderScene(''),
+  browser: BrowserScreen,
   selectAddress: SelectAddressScreen,
   selectPayMethod: PayMethodScreen,
-  pdfViewer: placeholderScene(''),
+  pdfViewer: PdfViewerScreen,
   videoPlayer: VideoPlayerScene,
   comments: CommentsScreen,
   addComment: AddCommentScreen,
@@ -82,7 +78,7 @@ export const innerScreens: Record<Exclude<keyof InnerScenes, 'home'>, ComponentT
   post: PostScreen,
   videos: VideosScreen,
   video: VideoScreen,
-  imageViewer: placeholderScene(''),
+  imageViewer: ImageViewerScreen,
   wallet: WalletScreen,
   podcasts: PodcastsScreen,
   downloads: DownloadsScreen,

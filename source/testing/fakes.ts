@@ -1,5 +1,5 @@
 // In-memory stand-ins for the platform adapters, so tests fake the phone at one boundary.
-import type { AlertButton, ConnectionType, DownloadEnd, DownloadProgressReport, PushChannel, PushLook, PushNotice } from '@/platform/types';
+import type { AlertButton, ConnectionType, DownloadEnd, DownloadProgressReport, PushChannel, PushLook, PushNotice, SoundEngine, SoundStatus } from '@/platform/types';
 
 export const fakeKv = {
   data: new Map<string, string>(),
@@ -199,6 +199,7 @@ export const fakeDownloader = {
         fakeDownloader.partials.delete(name);
         job.settle({ kind: 'cancelled' });
       },
+      interrupt: () => job.settle({ kind: 'failed', reason: 'interrupted' }),
     };
   },
   /** The newest download of a name, for a test to drive. */
@@ -256,4 +257,12 @@ export function resetFakes() {
   Object.assign(fakePush, { platform: 'android', permitted: false, grantsOnRequest: true, token: 'push-reg-token', channels: [], requests: 0, badges: [], displayed: [], starting: null });
   fakePush.foreground.clear();
   fakePush.taps.clear();
+}
+
+/** A silent audio engine: screens that hold the player render, nothing plays. */
+export function fakeUseSoundEngine(): { engine: SoundEngine; status: SoundStatus } {
+  return {
+    engine: { play: () => {}, pause: () => {}, seekTo: () => {}, setRate: () => {}, showOnLockScreen: () => {} },
+    status: { loaded: false, duration: 0, currentTime: 0, playing: false, finished: false },
+  };
 }

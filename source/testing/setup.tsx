@@ -13,3 +13,4 @@ jest.mock('@/platform/statusBar', () => ({ statusBar: require('@/testing/fakes')
 jest.mock('@/platform/downloader', () => ({ downloader: require('@/testing/fakes').fakeDownloader }));
 jest.mock('@/platform/layoutDirection', () => ({ layoutDirection: require('@/testing/fakes').fakeLayoutDirection }));
 jest.mock('@/platform/push', () => ({ push: require('@/testing/fakes').fakePush }));
+jest.mock('@/platform/soundEngine', () => ({ useSoundEngine: require('@/testing/fakes').fakeUseSoundEngine }));
