@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { test, expect, enterAsGuest, pullToRefresh, requestsSince, signInAsDemo, type Service } from './support';
+import { test, expect, captureOpened, enterAsGuest, opened, pullToRefresh, requestsSince, signInAsDemo, type Service } from './support';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -204,4 +204,36 @@ test('a video that cannot be played says so and offers a retry instead of a spin
   await player.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(player.getByTestId('video-failed')).toHaveCount(0);
   await expect.poll(() => playedTo(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
+});
+
+test('a post body draws every picture at the screen width less 40, and its links open in the app or outside by their address', async ({ app, service }) => {
+  const body = `<p>پیش از تصویر</p><img src="PIC" width="5000"><img src="PIC" width="50" height="10">
+    <p><a href="SITE/courses/9">دوره در سایت</a> و <a href="https://elsewhere.example/page">سایت دیگر</a> و <a href="javascript:alert(1)">خطرناک</a></p>`;
+  await app.route('**/post/getPostById?*', async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    json.data.content = body.replaceAll('PIC', service.url + '/media/pictures/post-1.jpg').replaceAll('SITE', service.url);
+    await route.fulfill({ response: reply, json });
+  });
+  await captureOpened(app);
+  await enterAsGuest(app);
+  await app.getByTestId('home-posts').getByTestId(/^post-card-/).first().click();
+  const post = visible(app, 'post-screen');
+  const article = post.getByTestId('post-article');
+  await expect(article.getByText('پیش از تصویر')).toBeVisible();
+  await expect.poll(() => article.locator('img').evaluateAll((imgs) => imgs.map((i) => Math.round(i.getBoundingClientRect().width)))).toEqual([350, 350]);
+
+  // A picture of the body opens the picture viewer over the post.
+  await article.locator('img').first().click();
+  await expect(post).toHaveCount(0);
+  await app.getByLabel('back').filter({ visible: true }).click();
+  await expect(article.getByText('پیش از تصویر')).toBeVisible();
+
+  await article.getByText('سایت دیگر', { exact: true }).click();
+  await article.getByText('خطرناک', { exact: true }).click();
+  expect(await opened(app)).toEqual(['https://elsewhere.example/page']);
+  // The school's own page opens in the app's browser scene, over the post.
+  await article.getByText('دوره در سایت', { exact: true }).click();
+  await expect(post).toHaveCount(0);
+  expect(await opened(app)).toEqual(['https://elsewhere.example/page']);
 });
