@@ -3,6 +3,11 @@ const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 
+// The PDF renderer's worker is served beside the page, in the version of the installed renderer.
+const fs = require('fs');
+const pdfWorker = path.join(__dirname, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
+if (fs.existsSync(pdfWorker)) fs.copyFileSync(pdfWorker, path.join(__dirname, 'public/pdf.worker.min.mjs'));
+
 // Keep the stand-in service, flows and benchmarks out of the app bundle.
 config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/data\/.*/];
 

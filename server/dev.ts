@@ -33,6 +33,8 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   body: unknown;
   tokenPresent: boolean;
+  /** The Range header asked, for checking resumed downloads. */
+  range: string | null;
   status: number | null;
   fault: string | null;
 }
@@ -142,6 +144,7 @@ export class DevTools {
         query: redact({ ...(req.query as Record<string, unknown>) }) as Record<string, unknown>,
         body: null,
         tokenPresent: typeof req.headers.token === 'string' || Array.isArray(req.headers.token),
+        range: typeof req.headers.range === 'string' ? req.headers.range.slice(0, 100) : null,
         status: null,
         fault: null,
       };

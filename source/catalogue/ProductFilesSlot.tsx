@@ -1,3 +1,16 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DownloadPanel, FileDialog } from '@/content/DownloadPanel';
+import { performView, viewAction } from '@/content/mediaViews';
+import { useOfflineFile } from '@/content/offlineFiles';
+import { AccessTexts, fileDialogContent, opensWithoutLookup } from '@/content/productFileAccess';
+import { SoundPlayerModal } from '@/content/SoundPlayerModal';
+import { ReturnFileIconName, type IconFontName } from '@/core/helpers';
+import { isSignedIn, store, useGlobal, useUser } from '@/core/store';
+import { boldFont, colors, persianText, theme } from '@/core/theme';
+import { BookIcon, DocumentIcon, FilmIcon, InfoCircleIcon, MicIcon, PictureIcon, type IconProps } from '@/widgets/icons';
+
 import type { ProductFileRecord, ProductRecord } from './records';
 
 export interface ProductFilesProps {
@@ -8,7 +21,110 @@ export interface ProductFilesProps {
   images: string[];
 }
 
-/** The place of a downloadable product's file list on its page; the list itself comes with the media screens. */
-export function ProductFilesSlot(_props: ProductFilesProps) {
-  return null;
+const GLYPHS: Partial<Record<IconFontName, (p: IconProps) => React.JSX.Element>> = { mic: MicIcon, film: FilmIcon, image: PictureIcon, book: BookIcon };
+/** One dialog goes before the next screen or dialog opens. */
+const DIALOG_GAP_MS = 500;
+
+/** A downloadable product's files: each opens the file dialog, whose content follows the access rules. */
+export function ProductFilesSlot({ product, files, isBuy, images }: ProductFilesProps) {
+  const { grColorTwo } = useGlobal();
+  const user = useUser();
+  const file = useOfflineFile<ProductFileRecord>('productFile');
+  const [soundPlayerSource, setSoundPlayerSource] = useState('');
+  const [showSoundPlayerModal, setShowSoundPlayerModal] = useState(false);
+  const [posterSource] = useState(() => product.image);
+
+  const showFile = (record: ProductFileRecord) => {
+    if (opensWithoutLookup(isSignedIn(user), record)) file.selectOnly(record);
+    else void file.showFile(record);
+  };
+
+  const view = () => {
+    const selected = file.selectedFile;
+    if (!selected) return;
+    file.setShowFileModal(false);
+    const action = viewAction({
+      ext: selected.mime_type.ext,
+      hasLocale: file.hasLocale,
+      source: file.source,
+      localPath: file.localPath,
+      title: selected.download_name,
+      poster: images[0] ?? '',
+      website: store.getState().global.website,
+    });
+    setTimeout(
+      () =>
+        performView(action, (source) => {
+          setSoundPlayerSource(source);
+          file.setShowFileModal(false);
+          setTimeout(() => setShowSoundPlayerModal(true), DIALOG_GAP_MS);
+        }),
+      DIALOG_GAP_MS,
+    );
+  };
+
+  const content = fileDialogContent(isBuy, file.selectedFile);
+
+  return (
+    <View style={styles.block} testID="product-files">
+      <Text style={styles.heading}>لیست فایل ها</Text>
+      {files.length === 0 ? (
+        <Text style={styles.empty}>فایلی وجود ندارد.</Text>
+      ) : (
+        files.map((f, index) => {
+          const Glyph = GLYPHS[ReturnFileIconName(f.mime_type.ext)] ?? DocumentIcon;
+          return (
+            <View key={`${String(f.id)}-${index}`} style={[styles.row, index < files.length - 1 && styles.separated]} testID="product-file-row">
+              <Pressable
+                onPress={() => showFile(f)}
+                hitSlop={{ top: 10, bottom: 10, left: 6, right: 6 }}
+                style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+                accessibilityRole="button"
+                accessibilityLabel={'مشاهده ' + f.download_name}
+              >
+                <Text style={styles.pillText}>مشاهده</Text>
+              </Pressable>
+              <Text style={styles.name} numberOfLines={2}>
+                {f.download_name}
+              </Text>
+              <Glyph color={grColorTwo} size={22} />
+            </View>
+          );
+        })
+      )}
+      <FileDialog show={file.showFileModal} onClose={() => file.setShowFileModal(false)} height={180}>
+        {content === 'panel' ? (
+          <DownloadPanel file={file} onView={view} />
+        ) : (
+          <View style={styles.notice}>
+            <InfoCircleIcon color={colors.error} size={54} />
+            <Text style={styles.noticeText}>{content === 'buy' ? AccessTexts.buy : AccessTexts.noAccess}</Text>
+          </View>
+        )}
+      </FileDialog>
+      <SoundPlayerModal
+        showModal={showSoundPlayerModal}
+        setter={setShowSoundPlayerModal}
+        source={soundPlayerSource}
+        poster={posterSource}
+        title={file.selectedFile?.download_name ?? ''}
+        hasLocale={file.hasLocale}
+        memoryKey={file.fileName}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 16, marginVertical: 12 },
+  heading: { ...boldFont, ...persianText, fontSize: 16, color: '#ffb941', marginBottom: 8 },
+  empty: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 14, color: '#999', paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, minHeight: 48 },
+  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dfe4e7' },
+  pill: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: colors.lightGrey, minHeight: 30, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  pillText: { ...boldFont, fontSize: 12, color: theme.$MainFontColor },
+  name: { ...persianText, flex: 1, fontFamily: theme.$fontRegular, fontSize: 14, color: theme.$MainFontColor },
+  notice: { alignItems: 'center', justifyContent: 'center', gap: 10, flex: 1 },
+  noticeText: { ...boldFont, fontSize: 14, color: theme.$MainFontColor, textAlign: 'center', writingDirection: 'rtl', lineHeight: 26 },
+});

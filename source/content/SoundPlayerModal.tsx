@@ -200,6 +200,7 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
           step={1}
           value={fields.currentSeek}
           disabled={!fields.firstPlay}
+          aria-disabled={!fields.firstPlay}
           minimumTrackTintColor={BLUE}
           maximumTrackTintColor="#c9d3d9"
           thumbTintColor={BLUE}

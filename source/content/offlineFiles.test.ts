@@ -98,6 +98,9 @@ describe('offline file store as a sequence of events', () => {
     await steps.start(hook);
     const job = fakeDownloader.latest(A);
     act(() => job.onProgress(3 * 1024 * 1024, 0));
+    // The start was the last change: the first figures wait half a second after it.
+    expect(hook.result.current.downloadedSize).toBe(0);
+    act(() => jest.advanceTimersByTime(500));
     expect(hook.result.current.downloadedSize).toBe(3);
     expect(hook.result.current.totalSize).toBe(0);
     act(() => {

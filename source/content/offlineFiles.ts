@@ -200,7 +200,8 @@ class OfflineFileStoreService {
       received: 0,
       total: 0,
       shown: { downloading: true, received: 0, total: 0, failure: '' },
-      lastShown: 0,
+      // The start itself is a display change: the first figures wait their turn after it.
+      lastShown: Date.now(),
       timer: null,
       cancelRequested: false,
     };

@@ -33,7 +33,7 @@ function RootDrawer() {
       <Drawer.Navigator
         initialRouteName="main"
         drawerContent={() => <DrawerContent />}
-        screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front', swipeEnabled: false }}
+        screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front', swipeEnabled: false, overlayAccessibilityLabel: 'بستن منو' }}
       >
         <Drawer.Screen name="main" component={MainStack} />
       </Drawer.Navigator>

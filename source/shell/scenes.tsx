@@ -15,12 +15,15 @@ import { Register } from '@/account/Register';
 import { Rules } from '@/account/Rules';
 import { VerifyForgetPass } from '@/account/VerifyForgetPass';
 import { AddCommentScreen } from '@/content/AddCommentScreen';
+import { BrowserScreen } from '@/content/BrowserScreen';
 import { CommentsScreen } from '@/content/CommentsScreen';
 import { PostScreen } from '@/content/PostScreen';
 import { PostsScreen } from '@/content/PostsScreen';
 import { VideoScreen } from '@/content/VideoScreen';
 import { VideosScreen } from '@/content/VideosScreen';
 import { DownloadsScreen } from '@/content/DownloadsScreen';
+import { ImageViewerScreen } from '@/content/ImageViewerScreen';
+import { PdfViewerScreen } from '@/content/PdfViewerScreen';
 import { PodcastsScreen } from '@/content/PodcastsScreen';
 import type { InnerScenes, OuterScenes } from '@/core/navigation';
 import { Placeholder } from './Placeholder';
@@ -50,10 +53,10 @@ export const outerScreens: Record<Exclude<keyof OuterScenes, 'root'>, ComponentT
   verifyForgetPass: VerifyForgetPass as ComponentType,
   addAddress: placeholderScene('افزودن آدرس'),
   editAddress: placeholderScene('ویرایش آدرس'),
-  browser: placeholderScene(''),
+  browser: BrowserScreen,
   selectAddress: placeholderScene('انتخاب آدرس'),
   selectPayMethod: placeholderScene('روش پرداخت'),
-  pdfViewer: placeholderScene(''),
+  pdfViewer: PdfViewerScreen,
   videoPlayer: VideoPlayerScene,
   comments: CommentsScreen,
   addComment: AddCommentScreen,
@@ -76,7 +79,7 @@ export const innerScreens: Record<Exclude<keyof InnerScenes, 'home'>, ComponentT
   post: PostScreen,
   videos: VideosScreen,
   video: VideoScreen,
-  imageViewer: placeholderScene(''),
+  imageViewer: ImageViewerScreen,
   wallet: placeholderScene('کیف پول'),
   podcasts: PodcastsScreen,
   downloads: DownloadsScreen,

@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
 import { colors, theme } from '@/core/theme';
 
 import { BackButton, BasketButton, DrawerButton, HeaderRightLabel, SearchButton } from './HeaderButtons';
+import { ScreenBackground } from './ScreenBackground';
 
 export type FrameHeader =
   | { kind: 'tab'; title?: string; logo?: boolean }
@@ -25,7 +26,7 @@ export function ScreenFrame({ header, ground = 'white', children, testID }: Scre
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.window} testID={testID}>
-      <ImageBackground source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <ScreenBackground />
       <StatusBar style="dark" />
       <View style={{ height: insets.top }} />
       {header.kind !== 'none' && <FrameHeaderRow header={header} />}

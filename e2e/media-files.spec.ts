@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+
+import { test, expect, enterAsGuest, signInAsDemo, requestsSince } from './support';
+
+// Product 101 (bought by the demo account): a free mp4, then mp4, mp3, pdf, jpg and zip files, and one without a link.
+const PRODUCT = 'دوره تمرین در خانه بدون وسیله';
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function openProduct(page: Page) {
+  await page.getByLabel('menu').filter({ visible: true }).click();
+  const drawer = page.getByTestId('drawer-content');
+  for (const name of ['دوره‌های آموزشی', 'تناسب اندام', 'تمرین در خانه']) await drawer.getByText(name, { exact: true }).click();
+  await visible(page, 'products-screen').getByText(PRODUCT, { exact: true }).click();
+  const files = visible(page, 'product-files');
+  await expect(files.getByTestId('product-file-row').first()).toBeVisible();
+  return files;
+}
+
+async function openFile(page: Page, name: string) {
+  await visible(page, 'product-files').getByLabel('مشاهده ' + name, { exact: true }).click();
+  const dialog = page.getByTestId('file-dialog');
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+test('a guest sees the buy notice on paid files and the panel on a free one', async ({ app }) => {
+  await enterAsGuest(app);
+  const files = await openProduct(app);
+  await expect(files.getByText('لیست فایل ها', { exact: true })).toBeVisible();
+  await expect(files.getByTestId('product-file-row')).toHaveCount(7);
+  let dialog = await openFile(app, 'جلسه دوم: تمرین عملی');
+  await expect(dialog.getByText('برای مشاهده لطفا این محصول را خریداری کنید.', { exact: true })).toBeVisible();
+  await dialog.getByLabel('بستن', { exact: true }).click();
+  await expect(dialog).toBeHidden();
+  dialog = await openFile(app, 'جلسه اول: معرفی دوره');
+  await expect(dialog.getByText('دانلود', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('مشاهده آنلاین', { exact: true })).toBeVisible();
+});
+
+test('a buyer opens a PDF, is refused a file without a link, and plays an mp3 from its streaming address', async ({ app, service }) => {
+  await signInAsDemo(app, service);
+  await openProduct(app);
+  let dialog = await openFile(app, 'جلسه زنده (به زودی)');
+  await expect(dialog.getByText('در حال حاضر شما به این فایل اجازه دسترسی ندارید.', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('دانلود', { exact: true })).toBeHidden();
+  await dialog.getByLabel('بستن', { exact: true }).click();
+
+  dialog = await openFile(app, 'جزوه آموزشی');
+  await dialog.getByLabel('مشاهده آنلاین', { exact: true }).click();
+  const viewer = visible(app, 'pdf-viewer');
+  await expect(viewer.getByText('جزوه آموزشی', { exact: true })).toBeVisible();
+  await expect(viewer.locator('canvas[data-testid="pdf-page"]').first()).toBeVisible();
+  const size = await viewer.locator('canvas[data-testid="pdf-page"]').first().evaluate((c: HTMLCanvasElement) => c.width);
+  expect(size).toBeGreaterThan(300);
+  await viewer.getByLabel('back').click();
+
+  // The same document opened again is fetched again.
+  dialog = await openFile(app, 'جزوه آموزشی');
+  await dialog.getByLabel('مشاهده آنلاین', { exact: true }).click();
+  await expect(visible(app, 'pdf-viewer').locator('canvas[data-testid="pdf-page"]').first()).toBeVisible();
+  const pdfCalls = (await requestsSince(service, 0)).filter((c) => c.path.endsWith('/handout-1.pdf'));
+  expect(pdfCalls).toHaveLength(2);
+  await visible(app, 'pdf-viewer').getByLabel('back').click();
+
+  // An mp3 opens the audio player after both waits, from the streaming address.
+  dialog = await openFile(app, 'فایل صوتی تمرین');
+  await dialog.getByLabel('مشاهده آنلاین', { exact: true }).click();
+  await expect(app.getByTestId('sound-player').getByText('آنلاین', { exact: true })).toBeVisible();
+  await app.getByTestId('sound-player').getByLabel('پخش', { exact: true }).click();
+  await expect.poll(async () => (await requestsSince(service, 0)).some((c) => c.path === '/test.mp3media/files/episode-1.mp3')).toBe(true);
+});
+
+test('a buyer downloads a picture file, and the stored copy is offered offline', async ({ app, service }) => {
+  await signInAsDemo(app, service);
+  await openProduct(app);
+  const dialog = await openFile(app, 'نمودار پیشرفت');
+  await dialog.getByLabel('دانلود', { exact: true }).click();
+  await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('مشاهده آفلاین', { exact: true })).toBeVisible();
+  expect(await app.evaluate(() => localStorage.getItem('1005.jpg'))).toBe('/downloads/1005.jpg');
+  await dialog.getByLabel('حذف از حافظه', { exact: true }).click();
+  await expect(dialog.getByText('مشاهده آنلاین', { exact: true })).toBeVisible();
+  await dialog.getByLabel('مشاهده آنلاین', { exact: true }).click();
+  await expect(visible(app, 'image-viewer').getByTestId('viewer-image')).toBeVisible();
+});

@@ -1,0 +1,190 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { test, expect, enterAsGuest, requestsSince, type Service } from './support';
+
+// Seeded podcasts: 801 is the newest, its file media/files/episode-1.mp3 (72,481 bytes, a few seconds long).
+const FIRST = 'پادکست شماره 1: انگیزه صبحگاهی';
+const FIRST_FILE = 'podCast_801.mp3';
+const EPISODE_BYTES = 72_481;
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Names and sizes in the private downloads folder. */
+async function storedFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('downloads', { create: true });
+    const out: Record<string, number> = {};
+    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+      out[name] = (await handle.getFile()).size;
+    }
+    return out;
+  });
+}
+
+async function openPodcasts(page: Page) {
+  await page.getByLabel('menu').filter({ visible: true }).click();
+  await page.getByTestId('media-drawer-rows').getByText('پادکست ها', { exact: true }).click();
+  await expect(visible(page, 'podcasts-screen').getByText(FIRST, { exact: true })).toBeVisible();
+}
+
+async function openFirstDialog(page: Page) {
+  await visible(page, 'podcasts-screen').getByLabel('پخش ' + FIRST, { exact: true }).click();
+  await expect(page.getByTestId('file-dialog')).toBeVisible();
+  return page.getByTestId('file-dialog');
+}
+
+/** Drags a slider's thumb from its start to a fraction of its width, as a finger would. */
+async function dragAcross(page: Page, slider: Locator, fraction: number) {
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 4, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * fraction, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+async function mediaCalls(service: Service, since = 0) {
+  return (await requestsSince(service, since)).filter((c) => c.path.endsWith('/episode-1.mp3'));
+}
+
+test.describe('podcast downloads', () => {
+  test('a downloaded podcast survives a reload and plays with the network cut', async ({ app, context }) => {
+    await enterAsGuest(app);
+    await openPodcasts(app);
+    let dialog = await openFirstDialog(app);
+    await expect(dialog.getByText('پخش آنلاین', { exact: true })).toBeVisible();
+    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('پخش آفلاین', { exact: true })).toBeVisible();
+    expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
+
+    await app.reload();
+    await enterAsGuest(app);
+    await openPodcasts(app);
+    await context.setOffline(true);
+    await app.getByRole('alert').getByText('تایید', { exact: true }).click();
+    dialog = await openFirstDialog(app);
+    await expect(dialog.getByText('پخش آفلاین', { exact: true })).toBeVisible();
+    await dialog.getByLabel('پخش آفلاین', { exact: true }).click();
+    const player = app.getByTestId('sound-player');
+    await expect(player.getByText('آفلاین', { exact: true })).toBeVisible();
+    await player.getByLabel('پخش', { exact: true }).click();
+    await expect(player.getByTestId('current-time')).not.toHaveText('۰۰:۰۰');
+    await context.setOffline(false);
+  });
+
+  test('a cancelled download leaves no file, and delete brings back online play', async ({ app, service }) => {
+    await service.fault({ path: '/media/files/episode-1.mp3', kind: 'stall', bytes: 30_000, ms: 20_000 });
+    await enterAsGuest(app);
+    await openPodcasts(app);
+    const dialog = await openFirstDialog(app);
+    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await expect(dialog.getByText('در حال دریافت', { exact: true })).toBeVisible();
+    await expect(dialog.getByTestId('download-bar')).toBeVisible();
+    await expect(dialog.getByTestId('download-megabytes')).toHaveText('۰ مگابایت');
+    await dialog.getByLabel('لغو دانلود', { exact: true }).click();
+    await expect(dialog.getByLabel('دانلود', { exact: true })).toBeVisible();
+    await expect.poll(() => storedFiles(app)).toEqual({});
+    expect(await app.evaluate(() => localStorage.getItem('podCast_801.mp3'))).toBeNull();
+
+    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+    await dialog.getByLabel('حذف از حافظه', { exact: true }).click();
+    await expect(dialog.getByText('پخش آنلاین', { exact: true })).toBeVisible();
+    expect(await storedFiles(app)).toEqual({});
+    await dialog.getByLabel('پخش آنلاین', { exact: true }).click();
+    await expect(app.getByTestId('sound-player').getByText('آنلاین', { exact: true })).toBeVisible();
+  });
+
+  test('a drop mid-download says so, and the next start resumes from the bytes already stored', async ({ app, service }) => {
+    await service.fault({ path: '/media/files/episode-1.mp3', kind: 'cut', bytes: 43_000 });
+    await enterAsGuest(app);
+    await openPodcasts(app);
+    const dialog = await openFirstDialog(app);
+    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await expect(dialog.getByText('دانلود ناموفق بود', { exact: true })).toBeVisible();
+    const partial = await storedFiles(app);
+    expect(partial[FIRST_FILE + '.part']).toBe(43_000);
+    expect(partial[FIRST_FILE]).toBeUndefined();
+
+    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+    expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
+    const calls = await mediaCalls(service);
+    expect(calls.map((c) => (c as unknown as { range: string | null }).range)).toEqual([null, 'bytes=43000-']);
+    // The stored copy is byte for byte the served file.
+    const same = await app.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      const stored = new Uint8Array(await (await (await (await root.getDirectoryHandle('downloads')).getFileHandle(name)).getFile()).arrayBuffer());
+      const served = new Uint8Array(await (await fetch('/media/files/episode-1.mp3', { cache: 'no-store' })).arrayBuffer());
+      return stored.length === served.length && stored.every((b, i) => b === served[i]);
+    }, FIRST_FILE);
+    expect(same).toBe(true);
+  });
+});
+
+test.describe('audio player', () => {
+  test('speed steps stop at both ends, the seek bar waits for the first play, and the end rewinds', async ({ app }) => {
+    await enterAsGuest(app);
+    await openPodcasts(app);
+    const dialog = await openFirstDialog(app);
+    await dialog.getByLabel('پخش آنلاین', { exact: true }).click();
+    const player = app.getByTestId('sound-player');
+    await expect(player).toBeVisible();
+    const speed = player.getByTestId('speed-text');
+    await expect(speed).toHaveText('x۱');
+    for (let i = 0; i < 11; i++) await player.getByLabel('افزایش سرعت پخش').click();
+    await expect(speed).toHaveText('x۳');
+    for (let i = 0; i < 15; i++) await player.getByLabel('کاهش سرعت پخش').click();
+    await expect(speed).toHaveText('x۰.۲');
+    for (let i = 0; i < 14; i++) await player.getByLabel('افزایش سرعت پخش').click();
+    await expect(speed).toHaveText('x۳');
+
+    const seek = player.getByTestId('seek-bar');
+    await expect(seek).toHaveAttribute('aria-disabled', 'true');
+    await dragAcross(app, seek, 0.6);
+    await expect(player.getByTestId('current-time')).toHaveText('۰۰:۰۰');
+    await expect(player.getByTestId('total-time')).not.toHaveText('۰۰:۰۰');
+    const total = await player.getByTestId('total-time').textContent();
+    await player.getByLabel('پخش', { exact: true }).click();
+    await expect(seek).not.toHaveAttribute('aria-disabled', 'true');
+    // A drag moves the position and playback runs on after it.
+    await dragAcross(app, seek, 0.5);
+    await expect(player.getByLabel('توقف', { exact: true })).toBeVisible();
+    // At x3 the few seconds end soon: the glyph goes back to play, the time to zero, the length stays.
+    await expect(player.getByLabel('پخش', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(player.getByTestId('current-time')).toHaveText('۰۰:۰۰');
+    await expect(player.getByTestId('total-time')).toHaveText(total!);
+
+    // Closed and opened again on the same screen, the sheet keeps the speed chosen before.
+    await player.getByRole('button', { name: 'بستن پخش کننده' }).click();
+    await expect(player).toBeHidden();
+    await openFirstDialog(app);
+    await app.getByTestId('file-dialog').getByLabel('پخش آنلاین', { exact: true }).click();
+    await expect(app.getByTestId('sound-player').getByTestId('speed-text')).toHaveText('x۳');
+  });
+});
+
+test('the offline library lists stored copies with their space and deletes them', async ({ app }) => {
+  await enterAsGuest(app);
+  await openPodcasts(app);
+  const dialog = await openFirstDialog(app);
+  await dialog.getByLabel('دانلود', { exact: true }).click();
+  await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+  await dialog.getByLabel('بستن', { exact: true }).click();
+
+  await app.getByLabel('menu').filter({ visible: true }).click();
+  await app.getByTestId('media-drawer-rows').getByText('دانلودهای من', { exact: true }).click();
+  const library = visible(app, 'downloads-screen');
+  await expect(library.getByTestId('download-row')).toHaveCount(1);
+  await expect(library.getByText(FIRST, { exact: true })).toBeVisible();
+  await expect(library.getByText('پادکست · ۰.۱ مگابایت', { exact: true })).toBeVisible();
+  await expect(library.getByTestId('downloads-total')).toHaveText('فضای استفاده شده: ۰.۱ مگابایت');
+  await library.getByLabel('باز کردن ' + FIRST).click();
+  await expect(app.getByTestId('sound-player').getByText('آفلاین', { exact: true })).toBeVisible();
+  await app.getByTestId('sound-player').getByRole('button', { name: 'بستن پخش کننده' }).click();
+  await library.getByLabel('حذف ' + FIRST).click();
+  await expect(library.getByText('هنوز فایلی دانلود نکرده‌اید.', { exact: true })).toBeVisible();
+  expect(await storedFiles(app)).toEqual({});
+});

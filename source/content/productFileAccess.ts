@@ -1,0 +1,17 @@
+import type { ProductFileRecord } from '@/catalogue/records';
+
+export const AccessTexts = {
+  buy: 'برای مشاهده لطفا این محصول را خریداری کنید.',
+  noAccess: 'در حال حاضر شما به این فایل اجازه دسترسی ندارید.',
+} as const;
+
+/** What a product file's dialog holds, by the rules in this order: not bought and not free, no link, else the panel. */
+export function fileDialogContent(isBuy: boolean, file: Pick<ProductFileRecord, 'is_free' | 'link'> | null): 'buy' | 'noAccess' | 'panel' {
+  if (!file) return 'noAccess';
+  if (!isBuy && !file.is_free) return 'buy';
+  if (file.link === '') return 'noAccess';
+  return 'panel';
+}
+
+/** A guest's file that is not free opens its dialog without looking for a copy. */
+export const opensWithoutLookup = (signedIn: boolean, file: Pick<ProductFileRecord, 'is_free'>) => !signedIn && !file.is_free;
