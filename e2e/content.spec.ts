@@ -237,3 +237,22 @@ test('a post body draws every picture at the screen width less 40, and its links
   await expect(post).toHaveCount(0);
   expect(await opened(app)).toEqual(['https://elsewhere.example/page']);
 });
+
+test('a downloaded video plays from the phone with the network cut, and "مشاهده آنلاین" shows only without a copy', async ({ app, context }) => {
+  await enterAsGuest(app);
+  const media = app.getByTestId('home-media');
+  await media.scrollIntoViewIfNeeded();
+  await media.getByTestId(/^video-card-/).first().click();
+  const page = visible(app, 'video-screen');
+  await expect(page.getByText('مشاهده آنلاین', { exact: true })).toBeVisible();
+  await page.getByLabel('دانلود', { exact: true }).click();
+  await expect(page.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+  await expect(page.getByText('مشاهده آفلاین', { exact: true })).toBeVisible();
+  await expect(page.getByText('مشاهده آنلاین', { exact: true })).toHaveCount(0);
+
+  await context.setOffline(true);
+  await app.getByRole('alert').getByText('تایید', { exact: true }).click();
+  await page.getByLabel('مشاهده آفلاین', { exact: true }).click();
+  await expect.poll(() => playedTo(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await context.setOffline(false);
+});

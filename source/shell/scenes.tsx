@@ -1,5 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import { FavoritesScreen } from '@/catalogue/FavoritesScreen';
 import { ProductScreen } from '@/catalogue/ProductScreen';
@@ -19,6 +18,7 @@ import { BrowserScreen } from '@/content/BrowserScreen';
 import { CommentsScreen } from '@/content/CommentsScreen';
 import { PostScreen } from '@/content/PostScreen';
 import { PostsScreen } from '@/content/PostsScreen';
+import { VideoPlayerScene } from '@/content/VideoPlayerScene';
 import { VideoScreen } from '@/content/VideoScreen';
 import { VideosScreen } from '@/content/VideosScreen';
 import { DownloadsScreen } from '@/content/DownloadsScreen';
@@ -29,15 +29,6 @@ import type { InnerScenes, OuterScenes } from '@/core/navigation';
 import { Placeholder } from './Placeholder';
 import { Splash } from './Splash';
 
-// The player is fetched when it first opens: no other scene needs the video module.
-const VideoPlayerScreen = lazy(() => import('@/content/VideoPlayerScreen').then((m) => ({ default: m.VideoPlayerScreen })));
-function VideoPlayerScene() {
-  return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#000' }} />}>
-      <VideoPlayerScreen />
-    </Suspense>
-  );
-}
 
 // Each scene's screen. Scenes whose screens are still to come show the common frame with a back button.
 function placeholderScene(title: string): ComponentType {
