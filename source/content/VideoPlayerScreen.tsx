@@ -112,7 +112,7 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
     ];
     // A failure the player reported before it was listened to would otherwise leave the spinner for good.
     const limit = setTimeout(() => {
-      if (ready.current) return;
+      if (ready.current || player.playing || player.status === 'readyToPlay') return;
       setFailed(true);
       setLoading(false);
     }, LOAD_LIMIT_MS);
