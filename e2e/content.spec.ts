@@ -26,11 +26,11 @@ const postPages = async (service: Service, category: number) =>
   (await requestsSince(service, 0)).filter((c) => c.path.endsWith('/post/getPosts') && String(c.query.category) === String(category)).map((c) => Number(c.query.offset));
 
 /** Scrolls the list's own scroller until the target is mounted, or until its end stops growing. */
-async function scrollUntil(page: Page, list: Locator, target: Locator) {
+async function scrollUntil(page: Page, list: Locator, target: Locator, cards = /^post-card-/) {
   let stillAtEnd = 0;
   for (let i = 0; i < 300 && stillAtEnd < 8 && (await target.count()) === 0; i++) {
     // The nearest scrollable box around the list's first card.
-    const end = await list.getByTestId(/^post-card-/).first().evaluate((card) => {
+    const end = await list.getByTestId(cards).first().evaluate((card) => {
       let el: HTMLElement | null = card as HTMLElement;
       while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
       if (!el) return true;
@@ -255,4 +255,25 @@ test('a downloaded video plays from the phone with the network cut, and "مشا�
   await page.getByLabel('مشاهده آفلاین', { exact: true }).click();
   await expect.poll(() => playedTo(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await context.setOffline(false);
+});
+
+test('the video list pages past a short page to the empty one, and a card opens its video page', async ({ app, service }) => {
+  await enterAsGuest(app);
+  const media = app.getByTestId('home-media');
+  await media.scrollIntoViewIfNeeded();
+  await media.getByText('نمایش بیشتر', { exact: true }).click();
+  const list = visible(app, 'videos-screen');
+  await expect(list.getByText('رسانه', { exact: true })).toBeVisible();
+  await expect(list.getByTestId(/^video-card-/).first()).toBeVisible();
+  // 27 videos at ten a page: the third page holds seven and does not stop the paging; the empty fourth does.
+  await scrollUntil(app, list, list.getByTestId('video-card-__never__'), /^video-card-/);
+  const pages = async () =>
+    (await requestsSince(service, 0)).filter((c) => c.path.endsWith('/general/videos') && c.query.offset !== undefined).map((c) => Number(c.query.offset));
+  await expect.poll(pages).toEqual([1, 2, 3, 4]);
+  await expect(list.getByTestId('list-footer-spinner')).toHaveCount(0);
+  const last = list.getByTestId(/^video-card-/).last();
+  const title = await last.getAttribute('aria-label');
+  await last.click();
+  await expect(visible(app, 'video-screen').getByTestId('video-picture')).toBeVisible();
+  expect(title).toContain('آموزش');
 });
