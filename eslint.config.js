@@ -11,7 +11,7 @@ const secretLogRule = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'data/*', 'android/*', 'ios/*', 'playwright-report/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'data/*', 'android/*', 'ios/*', 'playwright-report/*', 'test-results/*', 'public/pdf.worker.min.mjs'],
   },
   {
     settings: {

@@ -12,7 +12,6 @@ import { findChromium } from '../scripts/chromium.mjs';
 const WEB_DIR = process.env.BENCH_WEB_DIR ?? 'dist-bench';
 const SIZE = Number(process.env.BENCH_DOWNLOAD_BYTES ?? 500 * 1024 * 1024);
 const LARGE = `/media/large/${SIZE}.mp3`;
-const NAME = 'podCast_801.mp3';
 
 /** The plain loop the store is measured against: fetch streamed into a file of the private file system. */
 const plainLoop = (url: string) => `(async () => {

@@ -82,5 +82,12 @@ test('a buyer downloads a picture file, and the stored copy is offered offline',
   await dialog.getByLabel('حذف از حافظه', { exact: true }).click();
   await expect(dialog.getByText('مشاهده آنلاین', { exact: true })).toBeVisible();
   await dialog.getByLabel('مشاهده آنلاین', { exact: true }).click();
-  await expect(visible(app, 'image-viewer').getByTestId('viewer-image')).toBeVisible();
+  const viewer = visible(app, 'image-viewer');
+  await expect(viewer.getByTestId('viewer-image')).toBeVisible();
+  // The picture starts fitted whole; the wheel zooms it in.
+  const scale = () => viewer.getByTestId('zoom-content').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  expect(await scale()).toBe(1);
+  await viewer.getByTestId('image-zoom').hover();
+  await app.mouse.wheel(0, -300);
+  await expect.poll(scale).toBeGreaterThan(1.2);
 });

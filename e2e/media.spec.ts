@@ -48,6 +48,21 @@ async function mediaCalls(service: Service, since = 0) {
   return (await requestsSince(service, since)).filter((c) => c.path.endsWith('/episode-1.mp3'));
 }
 
+/** Starts the first podcast's download with its body held after 30,000 bytes, and waits for those bytes on disk. */
+async function startStalledDownload(page: Page, service: Service) {
+  await service.fault({ path: '/media/files/episode-1.mp3', kind: 'stall', bytes: 30_000, ms: 60_000 });
+  await enterAsGuest(page);
+  await openPodcasts(page);
+  const dialog = await openFirstDialog(page);
+  await dialog.getByLabel('دانلود', { exact: true }).click();
+  await expect(dialog.getByText('در حال دریافت', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await storedFiles(page))[FIRST_FILE + '.part']).toBe(30_000);
+  return dialog;
+}
+
+/** The Range each request of the first podcast's file asked for, in order. */
+const rangesAsked = async (service: Service) => (await mediaCalls(service)).map((c) => (c as unknown as { range: string | null }).range);
+
 test.describe('podcast downloads', () => {
   test('a downloaded podcast survives a reload and plays with the network cut', async ({ app, context }) => {
     await enterAsGuest(app);
@@ -75,12 +90,7 @@ test.describe('podcast downloads', () => {
   });
 
   test('a cancelled download leaves no file, and delete brings back online play', async ({ app, service }) => {
-    await service.fault({ path: '/media/files/episode-1.mp3', kind: 'stall', bytes: 30_000, ms: 20_000 });
-    await enterAsGuest(app);
-    await openPodcasts(app);
-    const dialog = await openFirstDialog(app);
-    await dialog.getByLabel('دانلود', { exact: true }).click();
-    await expect(dialog.getByText('در حال دریافت', { exact: true })).toBeVisible();
+    const dialog = await startStalledDownload(app, service);
     await expect(dialog.getByTestId('download-bar')).toBeVisible();
     await expect(dialog.getByTestId('download-megabytes')).toHaveText('۰ مگابایت');
     await dialog.getByLabel('لغو دانلود', { exact: true }).click();
@@ -111,8 +121,7 @@ test.describe('podcast downloads', () => {
     await dialog.getByLabel('دانلود', { exact: true }).click();
     await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
     expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
-    const calls = await mediaCalls(service);
-    expect(calls.map((c) => (c as unknown as { range: string | null }).range)).toEqual([null, 'bytes=43000-']);
+    expect(await rangesAsked(service)).toEqual([null, 'bytes=43000-']);
     // The stored copy is byte for byte the served file.
     const same = await app.evaluate(async (name) => {
       const root = await navigator.storage.getDirectory();
@@ -121,6 +130,29 @@ test.describe('podcast downloads', () => {
       return stored.length === served.length && stored.every((b, i) => b === served[i]);
     }, FIRST_FILE);
     expect(same).toBe(true);
+  });
+
+  test('a download cut by a lost connection goes on by itself from its bytes once the connection is back', async ({ app, context, service }) => {
+    const dialog = await startStalledDownload(app, service);
+    await context.setOffline(true);
+    await expect(dialog.getByText('دانلود ناموفق بود', { exact: true })).toBeVisible();
+    await context.setOffline(false);
+    await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+    expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
+    expect(await rangesAsked(service)).toEqual([null, 'bytes=30000-']);
+  });
+
+  test('a download cut by closing the app resumes from its bytes at the next start', async ({ app, service }) => {
+    await startStalledDownload(app, service);
+    await app.reload();
+    await enterAsGuest(app);
+    await openPodcasts(app);
+    const dialog = await openFirstDialog(app);
+    expect(await app.evaluate(() => localStorage.getItem('podCast_801.mp3'))).toBeNull();
+    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+    expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
+    expect(await rangesAsked(service)).toEqual([null, 'bytes=30000-']);
   });
 });
 
@@ -164,6 +196,29 @@ test.describe('audio player', () => {
     await app.getByTestId('file-dialog').getByLabel('پخش آنلاین', { exact: true }).click();
     await expect(app.getByTestId('sound-player').getByTestId('speed-text')).toHaveText('x۳');
   });
+});
+
+test('the player offers to go on from where an episode was left, at the speed chosen for it', async ({ app }) => {
+  await enterAsGuest(app);
+  await openPodcasts(app);
+  await (await openFirstDialog(app)).getByLabel('پخش آنلاین', { exact: true }).click();
+  let player = app.getByTestId('sound-player');
+  await player.getByLabel('کاهش سرعت پخش').click();
+  await player.getByLabel('پخش', { exact: true }).click();
+  await expect(player.getByTestId('current-time')).toHaveText('۰۰:۰۶', { timeout: 15_000 });
+  await player.getByLabel('توقف', { exact: true }).click();
+  await player.getByRole('button', { name: 'بستن پخش کننده' }).click();
+
+  // A new start of the app: the remembered place and speed come from the phone's storage.
+  await app.reload();
+  await enterAsGuest(app);
+  await openPodcasts(app);
+  await (await openFirstDialog(app)).getByLabel('پخش آنلاین', { exact: true }).click();
+  player = app.getByTestId('sound-player');
+  await expect(player.getByTestId('speed-text')).toHaveText('x۰.۸');
+  await player.getByLabel(/^ادامه از /).click();
+  await expect(player.getByLabel('توقف', { exact: true })).toBeVisible();
+  await expect.poll(async () => await player.getByTestId('current-time').textContent()).toMatch(/^۰۰:(۰[۶-۹]|۱[۰-۲])$/);
 });
 
 test('the offline library lists stored copies with their space and deletes them', async ({ app }) => {

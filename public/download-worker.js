@@ -171,6 +171,9 @@ self.onmessage = (event) => {
       running.delete(job.id);
       self.postMessage({ type: job.cancelled ? 'cancelled' : 'failed', id: job.id, reason: String(error) });
     });
+  } else if (message.type === 'interrupt') {
+    // Stopped with its bytes kept: the run ends as failed and a later start resumes.
+    running.get(message.id)?.abort.abort();
   } else if (message.type === 'cancel') {
     const job = running.get(message.id);
     if (job) {

@@ -236,30 +236,14 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
           {fields.showButton === 'play' ? <PlayIcon color={BLUE} size={48} /> : <PauseIcon color={BLUE} size={48} />}
         </Pressable>
         <View style={styles.speedBox}>
-          <Pressable
-            onPress={() => update({ rate: changeSpeed(fields.rate, -SPEED_STEP, 'minus') })}
-            hitSlop={HIT}
-            style={styles.speedButton}
-            accessibilityRole="button"
-            accessibilityLabel="کاهش سرعت پخش"
-          >
-            <MinusIcon color={theme.$MainFontColor} size={22} />
-          </Pressable>
+          <SpeedButton direction="minus" onPress={() => update({ rate: changeSpeed(fields.rate, -SPEED_STEP, 'minus') })} />
           <View style={styles.speedColumn}>
             <Text style={styles.speedLabel}>سرعت پخش</Text>
             <Text style={styles.speedText} testID="speed-text">
               {speedText(fields.rate)}
             </Text>
           </View>
-          <Pressable
-            onPress={() => update({ rate: changeSpeed(fields.rate, SPEED_STEP, 'plus') })}
-            hitSlop={HIT}
-            style={styles.speedButton}
-            accessibilityRole="button"
-            accessibilityLabel="افزایش سرعت پخش"
-          >
-            <PlusIcon color={theme.$MainFontColor} size={22} />
-          </Pressable>
+          <SpeedButton direction="plus" onPress={() => update({ rate: changeSpeed(fields.rate, SPEED_STEP, 'plus') })} />
         </View>
       </View>
 
@@ -275,6 +259,21 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
         )}
       </View>
     </View>
+  );
+}
+
+function SpeedButton({ direction, onPress }: { direction: 'minus' | 'plus'; onPress: () => void }) {
+  const Glyph = direction === 'minus' ? MinusIcon : PlusIcon;
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={HIT}
+      style={styles.speedButton}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'minus' ? 'کاهش سرعت پخش' : 'افزایش سرعت پخش'}
+    >
+      <Glyph color={theme.$MainFontColor} size={22} />
+    </Pressable>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeDownloader, fakeKv } from '@/testing/fakes';
+import { fakeDownloader, fakeKv, fakeNet } from '@/testing/fakes';
 
 import { OfflineFileStore, offlineFileName, offlineItem, toMegabytes, useOfflineFile, type OfflineKind } from './offlineFiles';
 
@@ -111,6 +111,22 @@ describe('offline file store as a sequence of events', () => {
     act(() => jest.advanceTimersByTime(400));
     expect(hook.result.current.downloadedSize).toBe(19);
     expect(hook.result.current.downloadPercent).toBe(0);
+    hook.unmount();
+  });
+
+  it('starts a download that failed offline again once the connection is back', async () => {
+    const hook = await openA();
+    await steps.start(hook);
+    fakeNet.emit('none');
+    await steps.fail(hook);
+    expect(hook.result.current.failed).toBe(true);
+    await act(async () => fakeNet.emit('wifi'));
+    expect(fakeDownloader.started.filter((d) => d.name === A)).toHaveLength(2);
+    expect(hook.result.current.downloading).toBe(true);
+    // A failure while the connection stayed up is left to the user.
+    await steps.fail(hook);
+    await act(async () => fakeNet.emit('wifi'));
+    expect(fakeDownloader.started.filter((d) => d.name === A)).toHaveLength(2);
     hook.unmount();
   });
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '@/core/log';
 import { downloader } from '@/platform/downloader';
 import { kv } from '@/platform/kv';
+import { netStatus } from '@/platform/netStatus';
 import type { DownloadHandle } from '@/platform/types';
 
 // Stored copies of podcasts, videos and product files. One module-level store runs the downloads (so they
@@ -123,6 +124,35 @@ class OfflineFileStoreService {
   private tasks = new Map<string, Task>();
   private failures = new Map<string, string>();
   private listeners = new Set<Listener>();
+  /** Downloads that failed in this run; after the connection drops and comes back they start again from their bytes. */
+  private interrupted = new Map<string, OfflineItem>();
+  private unwatch: (() => void) | null = null;
+  private wentOffline = false;
+
+  private watchConnection() {
+    this.unwatch?.();
+    this.unwatch = netStatus.subscribe((type) => this.connectionChanged(type));
+  }
+
+  private connectionChanged(type: string) {
+    if (type === 'none') {
+      this.wentOffline = true;
+      // A transfer stalled by a lost connection may never fail by itself: stop it, keeping its bytes.
+      for (const task of this.tasks.values()) task.handle.interrupt();
+      return;
+    }
+    if (!this.wentOffline) return;
+    this.wentOffline = false;
+    const items = [...this.interrupted.values()];
+    this.interrupted.clear();
+    for (const item of items) this.start(item);
+  }
+
+  private stopWatchingWhenIdle() {
+    if (this.tasks.size > 0 || this.interrupted.size > 0) return;
+    this.unwatch?.();
+    this.unwatch = null;
+  }
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -151,20 +181,15 @@ class OfflineFileStoreService {
     this.failures.delete(name);
   }
 
+
   /**
    * The stored path of a name, or null. An entry whose value is not a path of this name, or whose file has
    * gone, is dropped, so the item shows online again rather than failing in the player.
    */
   async lookup(name: string): Promise<string | null> {
     if (!name) return null;
-    let value: string | null;
-    try {
-      value = await kv.getItem(name);
-    } catch (error) {
-      log.failure('offlineFiles.lookup', error);
-      return null;
-    }
-    if (value === null) return null;
+    const value = await this.entryOf(name, 'lookup');
+    if (value === null || value === undefined) return null;
     // The folder's absolute path can move between app versions; the name is what identifies the copy.
     const path = downloader.pathOf(name);
     const plausible = value === path || value.endsWith(`/${name}`);
@@ -172,6 +197,16 @@ class OfflineFileStoreService {
     await this.forget(name);
     this.emit({ name, change: 'removed' });
     return null;
+  }
+
+  /** The entry of a name: its text, null when absent, undefined when the key-value store could not be read. */
+  private async entryOf(name: string, where: string): Promise<string | null | undefined> {
+    try {
+      return await kv.getItem(name);
+    } catch (error) {
+      log.failure(`offlineFiles.${where}`, error);
+      return undefined;
+    }
   }
 
   private async forget(name: string) {
@@ -193,6 +228,8 @@ class OfflineFileStoreService {
       return;
     }
     this.failures.delete(item.name);
+    this.interrupted.delete(item.name);
+    this.watchConnection();
     const handle = downloader.download(item.remote, item.name, (received, total) => this.progress(item.name, received, total));
     const task: Task = {
       item,
@@ -247,8 +284,10 @@ class OfflineFileStoreService {
     } else if (end.kind === 'failed') {
       log.failure('offlineFiles.download', name, end.reason);
       this.failures.set(name, end.reason || 'failed');
+      this.interrupted.set(name, task.item);
     }
     this.tasks.delete(name);
+    this.stopWatchingWhenIdle();
     this.emit({ name, change: end.kind === 'complete' && !task.cancelRequested ? 'stored' : 'ended' });
   }
 
@@ -267,13 +306,8 @@ class OfflineFileStoreService {
   /** Removes a stored copy; answers false (and keeps the entry) when the file could not be removed. */
   async remove(name: string): Promise<boolean> {
     if (!name) return true;
-    let value: string | null = null;
-    try {
-      value = await kv.getItem(name);
-    } catch (error) {
-      log.failure('offlineFiles.remove', error);
-      return false;
-    }
+    const value = await this.entryOf(name, 'remove');
+    if (value === undefined) return false;
     if (value === null) return true;
     try {
       await downloader.remove(downloader.pathOf(name));

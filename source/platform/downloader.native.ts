@@ -104,6 +104,17 @@ export const downloader = {
         cancelled = true;
         abort.abort();
       },
+      interrupt: () => {
+        if (task.state !== 'active') return;
+        void task
+          .pauseAsync()
+          .then(() => {
+            meta.write(JSON.stringify({ url, state: task.savable() }));
+            backgrounding.remove();
+            settle({ kind: 'failed', reason: 'interrupted' });
+          })
+          .catch(() => abort.abort());
+      },
     };
   },
 

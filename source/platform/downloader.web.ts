@@ -90,11 +90,15 @@ export const downloader = {
     const done = new Promise<DownloadEnd>((resolve) => (settle = resolve));
     if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
       settle({ kind: 'failed', reason: 'no private file system in this browser' });
-      return { done, cancel: () => {} };
+      return { done, cancel: () => {}, interrupt: () => {} };
     }
     jobs.set(id, { name, onProgress, settle });
     theWorker().postMessage({ type: 'start', id, url, name });
-    return { done, cancel: () => theWorker().postMessage({ type: 'cancel', id }) };
+    return {
+      done,
+      cancel: () => theWorker().postMessage({ type: 'cancel', id }),
+      interrupt: () => theWorker().postMessage({ type: 'interrupt', id }),
+    };
   },
 
   async partial(name) {

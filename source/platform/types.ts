@@ -82,6 +82,8 @@ export interface DownloadHandle {
   done: Promise<DownloadEnd>;
   /** Stops the download and removes what it had written so far. */
   cancel(): void;
+  /** Stops the download keeping what it had written, for a later resume; it then ends as failed. */
+  interrupt(): void;
 }
 
 export interface FileDownloader {

@@ -144,6 +144,7 @@ export const fakeDownloader = {
         fakeDownloader.partials.delete(name);
         job.settle({ kind: 'cancelled' });
       },
+      interrupt: () => job.settle({ kind: 'failed', reason: 'interrupted' }),
     };
   },
   /** The newest download of a name, for a test to drive. */
