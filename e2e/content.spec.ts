@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { test, expect, enterAsGuest, pullToRefresh, requestsSince, signInAsDemo, type Service } from './support';
+import { test, expect, captureOpened, enterAsGuest, opened, pullToRefresh, requestsSince, signInAsDemo, type Service } from './support';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+/** The header's back control, by its label in English or Persian. */
+const BACK = /^(back|بازگشت)$/;
 
 async function mark(service: Service) {
   return Math.max(0, ...(await service.requests()).map((c) => c.id));
@@ -26,11 +28,11 @@ const postPages = async (service: Service, category: number) =>
   (await requestsSince(service, 0)).filter((c) => c.path.endsWith('/post/getPosts') && String(c.query.category) === String(category)).map((c) => Number(c.query.offset));
 
 /** Scrolls the list's own scroller until the target is mounted, or until its end stops growing. */
-async function scrollUntil(page: Page, list: Locator, target: Locator) {
+async function scrollUntil(page: Page, list: Locator, target: Locator, cards = /^post-card-/) {
   let stillAtEnd = 0;
   for (let i = 0; i < 300 && stillAtEnd < 8 && (await target.count()) === 0; i++) {
     // The nearest scrollable box around the list's first card.
-    const end = await list.getByTestId(/^post-card-/).first().evaluate((card) => {
+    const end = await list.getByTestId(cards).first().evaluate((card) => {
       let el: HTMLElement | null = card as HTMLElement;
       while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
       if (!el) return true;
@@ -87,14 +89,14 @@ test('a post category chosen in the dialog pages to its end, and a leaf returns 
   await expect(list.getByTestId('list-footer-spinner')).toHaveCount(0);
 
   // Back on the home tab the dialog reopens where it was left; a leaf opens its list and resets it.
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel(BACK).filter({ visible: true }).click();
   await app.getByTestId('home-post-categories').click();
   const dialog = app.getByTestId('post-category-dialog');
   await expect(dialog.getByText('منو قبلی', { exact: true })).toBeVisible();
   await dialog.getByText('صفحه‌ها', { exact: true }).click();
   await expect(visible(app, 'posts-screen')).toBeVisible();
   await expect.poll(() => postPages(service, 313)).toContain(1);
-  await app.getByLabel('back').filter({ visible: true }).click();
+  await app.getByLabel(BACK).filter({ visible: true }).click();
   await app.getByTestId('home-post-categories').click();
   await expect(dialog.getByText('دسته بندی مقالات', { exact: true })).toBeVisible();
   await expect(dialog.getByText('منو قبلی', { exact: true })).toHaveCount(0);
@@ -116,7 +118,7 @@ test('every markup sample post opens without a page error', async ({ app, servic
     const page = visible(app, 'post-screen');
     await expect(page.getByTestId('post-article')).toBeVisible();
     await expect(page.getByText(/^مشاهده نظرات \(/)).toBeVisible();
-    await page.getByLabel('back').click();
+    await page.getByLabel(BACK).click();
     await expect(list).toBeVisible();
   }
 });
@@ -178,7 +180,7 @@ test('a video opens from the home tab and plays; reopened, it offers to go on fr
   await expect(player.getByTestId('video-poster')).toHaveCount(0);
   // Paused with the player's own control before the six-second lesson ends.
   await player.locator('video').evaluate((v) => (v as HTMLVideoElement).pause());
-  await player.getByLabel('back').click();
+  await player.getByLabel(BACK).click();
   await expect(player).toHaveCount(0);
 
   await page.getByText('مشاهده آنلاین', { exact: true }).click();
@@ -204,4 +206,76 @@ test('a video that cannot be played says so and offers a retry instead of a spin
   await player.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(player.getByTestId('video-failed')).toHaveCount(0);
   await expect.poll(() => playedTo(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
+});
+
+test('a post body draws every picture at the screen width less 40, and its links open in the app or outside by their address', async ({ app, service }) => {
+  const body = `<p>پیش از تصویر</p><img src="PIC" width="5000"><img src="PIC" width="50" height="10">
+    <p><a href="SITE/courses/9">دوره در سایت</a> و <a href="https://elsewhere.example/page">سایت دیگر</a> و <a href="javascript:alert(1)">خطرناک</a></p>`;
+  await app.route('**/post/getPostById?*', async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    json.data.content = body.replaceAll('PIC', service.url + '/media/pictures/post-1.jpg').replaceAll('SITE', service.url);
+    await route.fulfill({ response: reply, json });
+  });
+  await captureOpened(app);
+  await enterAsGuest(app);
+  await app.getByTestId('home-posts').getByTestId(/^post-card-/).first().click();
+  const post = visible(app, 'post-screen');
+  const article = post.getByTestId('post-article');
+  await expect(article.getByText('پیش از تصویر')).toBeVisible();
+  await expect.poll(() => article.locator('img').evaluateAll((imgs) => imgs.map((i) => Math.round(i.getBoundingClientRect().width)))).toEqual([350, 350]);
+
+  // A picture of the body opens the picture viewer over the post.
+  await article.locator('img').first().click();
+  await expect(post).toHaveCount(0);
+  await app.getByLabel(BACK).filter({ visible: true }).click();
+  await expect(article.getByText('پیش از تصویر')).toBeVisible();
+
+  await article.getByText('سایت دیگر', { exact: true }).click();
+  await article.getByText('خطرناک', { exact: true }).click();
+  expect(await opened(app)).toEqual(['https://elsewhere.example/page']);
+  // The school's own page opens in the app's browser scene, over the post.
+  await article.getByText('دوره در سایت', { exact: true }).click();
+  await expect(post).toHaveCount(0);
+  expect(await opened(app)).toEqual(['https://elsewhere.example/page']);
+});
+
+test('a downloaded video plays from the phone with the network cut, and "مشاهده آنلاین" shows only without a copy', async ({ app, context }) => {
+  await enterAsGuest(app);
+  const media = app.getByTestId('home-media');
+  await media.scrollIntoViewIfNeeded();
+  await media.getByTestId(/^video-card-/).first().click();
+  const page = visible(app, 'video-screen');
+  await expect(page.getByText('مشاهده آنلاین', { exact: true })).toBeVisible();
+  await page.getByLabel('دانلود', { exact: true }).click();
+  await expect(page.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+  await expect(page.getByText('مشاهده آفلاین', { exact: true })).toBeVisible();
+  await expect(page.getByText('مشاهده آنلاین', { exact: true })).toHaveCount(0);
+
+  await context.setOffline(true);
+  await app.getByRole('alert').getByText('تایید', { exact: true }).click();
+  await page.getByLabel('مشاهده آفلاین', { exact: true }).click();
+  await expect.poll(() => playedTo(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await context.setOffline(false);
+});
+
+test('the video list pages past a short page to the empty one, and a card opens its video page', async ({ app, service }) => {
+  await enterAsGuest(app);
+  const media = app.getByTestId('home-media');
+  await media.scrollIntoViewIfNeeded();
+  await media.getByText('نمایش بیشتر', { exact: true }).click();
+  const list = visible(app, 'videos-screen');
+  await expect(list.getByText('رسانه', { exact: true })).toBeVisible();
+  await expect(list.getByTestId(/^video-card-/).first()).toBeVisible();
+  // 27 videos at ten a page: the third page holds seven and does not stop the paging; the empty fourth does.
+  await scrollUntil(app, list, list.getByTestId('video-card-__never__'), /^video-card-/);
+  const pages = async () =>
+    (await requestsSince(service, 0)).filter((c) => c.path.endsWith('/general/videos') && c.query.offset !== undefined).map((c) => Number(c.query.offset));
+  await expect.poll(pages).toEqual([1, 2, 3, 4]);
+  await expect(list.getByTestId('list-footer-spinner')).toHaveCount(0);
+  const last = list.getByTestId(/^video-card-/).last();
+  const title = await last.getAttribute('aria-label');
+  await last.click();
+  await expect(visible(app, 'video-screen').getByTestId('video-picture')).toBeVisible();
+  expect(title).toContain('آموزش');
 });

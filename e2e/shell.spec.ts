@@ -71,6 +71,8 @@ test.describe('start and shell', () => {
 
   test('losing the connection while running warns once; regaining it shows nothing', async ({ app }) => {
     await enterAsGuest(app);
+    // The home tab's own loads warn too when they find no connection: let them finish first.
+    await expect(app.getByTestId('home-media').getByTestId(/^video-card-/).first()).toBeAttached();
     await app.context().setOffline(true);
     const alert = app.getByTestId('app-alert');
     await expect(alert).toBeVisible();

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { pop, type OuterScenes } from '@/core/navigation';
+import type { OuterScenes } from '@/core/navigation';
 import { useGlobal } from '@/core/store';
 import { boldFont, theme } from '@/core/theme';
 import { orientation } from '@/platform/orientation';
@@ -53,6 +53,15 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
     if (player.status === 'readyToPlay') player.play();
     else wantsPlay.current = true;
   }, [player]);
+
+  // However the player is left (its back control, the back key, a reset), the phone is upright again after.
+  useEffect(
+    () => () => {
+      void orientation.lockPortrait();
+      statusBar.setHidden(false);
+    },
+    [],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -112,7 +121,7 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
     ];
     // A failure the player reported before it was listened to would otherwise leave the spinner for good.
     const limit = setTimeout(() => {
-      if (ready.current) return;
+      if (ready.current || player.playing || player.status === 'readyToPlay') return;
       setFailed(true);
       setLoading(false);
     }, LOAD_LIMIT_MS);
@@ -135,10 +144,6 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
     statusBar.setHidden(false);
     void orientation.lockPortrait();
   };
-  const goBack = () => {
-    void orientation.lockPortrait();
-    pop();
-  };
   const resume = (seconds: number) => {
     setOffer(null);
     player.seekBy(seconds - player.currentTime);
@@ -149,7 +154,7 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
     <ScreenFrame header={{ kind: 'none' }} ground="none" testID="video-player">
       {side === 'p' && (
         <View style={styles.header}>
-          <BackButton onPress={goBack} />
+          <BackButton />
           <View style={styles.title} pointerEvents="none">
             <HeaderRightLabel title={title} />
           </View>

@@ -10,6 +10,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { toVideo, type VideoRecord } from './api';
 import { PlayBadge } from './VideoCard';
+import { loadVideoPlayer } from './VideoPlayerScene';
 import { DownloadPanel } from './DownloadPanel';
 import { useOfflineFile } from './offlineFiles';
 import { DARK_GROUND } from './VideosScreen';
@@ -25,6 +26,10 @@ export function VideoScreen() {
   const video = useMemo(() => toVideo(route.params?.video), [route.params]);
   const { width } = useWindowDimensions();
   const [newDate] = useState(() => store.getState().global.newDate);
+  // The player's code is fetched now, while there is a connection for it.
+  useEffect(() => {
+    loadVideoPlayer().catch(() => undefined);
+  }, []);
 
   return (
     <ScreenFrame header={{ kind: 'inner', title: video?.title ?? '' }} ground="none" testID="video-screen">

@@ -1,5 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import { FavoritesScreen } from '@/catalogue/FavoritesScreen';
 import { ProductScreen } from '@/catalogue/ProductScreen';
@@ -21,12 +20,13 @@ import { OrdersScreen } from '@/commerce/OrdersScreen';
 import { PayMethodScreen } from '@/commerce/PayMethodScreen';
 import { WalletScreen } from '@/commerce/WalletScreen';
 import { AddCommentScreen } from '@/content/AddCommentScreen';
+import { BrowserScreen } from '@/content/BrowserScreen';
 import { CommentsScreen } from '@/content/CommentsScreen';
 import { PostScreen } from '@/content/PostScreen';
 import { PostsScreen } from '@/content/PostsScreen';
+import { VideoPlayerScene } from '@/content/VideoPlayerScene';
 import { VideoScreen } from '@/content/VideoScreen';
 import { VideosScreen } from '@/content/VideosScreen';
-import { BrowserScreen } from '@/content/BrowserScreen';
 import { DownloadsScreen } from '@/content/DownloadsScreen';
 import { ImageViewerScreen } from '@/content/ImageViewerScreen';
 import { PdfViewerScreen } from '@/content/PdfViewerScreen';
@@ -34,15 +34,6 @@ import { PodcastsScreen } from '@/content/PodcastsScreen';
 import type { InnerScenes, OuterScenes } from '@/core/navigation';
 import { Splash } from './Splash';
 
-// The player is fetched when it first opens: no other scene needs the video module.
-const VideoPlayerScreen = lazy(() => import('@/content/VideoPlayerScreen').then((m) => ({ default: m.VideoPlayerScreen })));
-function VideoPlayerScene() {
-  return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#000' }} />}>
-      <VideoPlayerScreen />
-    </Suspense>
-  );
-}
 
 export const outerScreens: Record<Exclude<keyof OuterScenes, 'root'>, ComponentType> = {
   splash: Splash,

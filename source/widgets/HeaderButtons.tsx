@@ -59,10 +59,9 @@ export function SearchButton() {
   );
 }
 
-/** Closes the scene; a scene with more to undo first (the video player) passes its own press. */
-export function BackButton({ onPress = pop }: { onPress?: () => void } = {}) {
+export function BackButton() {
   return (
-    <HeaderTouch onPress={onPress} label="بازگشت">
+    <HeaderTouch onPress={pop} label="بازگشت">
       <Icon name="chevron-back" size={27} color={ICON_DARK} />
     </HeaderTouch>
   );
