@@ -3,6 +3,13 @@ const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 
+// The transformer inlines EXPO_PUBLIC_* values, but its cache key does not see them: a build after another one
+// with other settings would reuse modules carrying the old values. One cache folder per set of values, inside
+// the project, keeps every build to exactly the settings it was given.
+const { settingsKey, settingsCacheRoot } = require('./scripts/settings-cache.js');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+config.cacheStores = [new FileStore({ root: settingsCacheRoot(__dirname, settingsKey(process.env)) })];
+
 // Keep the stand-in service, flows and benchmarks out of the app bundle.
 config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/data\/.*/];
 
