@@ -3,8 +3,7 @@
 //               node scripts/build-web.mjs --check DIR ADDRESS            (checks an export already made)
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { basename, join } from 'node:path';
 
 /** Every script file of an export (web bundles, or phone bundles exported without bytecode). */
 function bundleFiles(outDir) {
@@ -56,7 +55,8 @@ export function buildWeb(outDir, siteUrl, { quiet = false } = {}) {
   checkBundle(outDir, siteUrl);
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+// By name, not import.meta: Playwright loads this file for its global set-up as CommonJS.
+if (process.argv[1] && basename(process.argv[1]) === 'build-web.mjs') {
   const args = process.argv.slice(2);
   const option = (name, fallback) => {
     const i = args.indexOf(name);

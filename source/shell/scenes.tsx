@@ -1,9 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { FavoritesScreen } from '@/catalogue/FavoritesScreen';
-import { ProductScreen } from '@/catalogue/ProductScreen';
-import { ProductsScreen } from '@/catalogue/ProductsScreen';
-import { SearchScreen } from '@/catalogue/SearchScreen';
 import { AboutUs } from '@/account/AboutUs';
 import { ContactUs } from '@/account/ContactUs';
 import { EditPassword } from '@/account/EditPassword';
@@ -14,8 +10,15 @@ import { Register } from '@/account/Register';
 import { Rules } from '@/account/Rules';
 import { VerifyForgetPass } from '@/account/VerifyForgetPass';
 import type { InnerScenes, OuterScenes } from '@/core/navigation';
+import { lazyScene } from './lazyScene';
 import { Placeholder } from './Placeholder';
 import { Splash } from './Splash';
+
+// The catalogue's screens (the list, the description renderer) load their code when they first open.
+const FavoritesScreen = lazyScene(() => import('@/catalogue/FavoritesScreen').then((m) => m.FavoritesScreen));
+const ProductScreen = lazyScene(() => import('@/catalogue/ProductScreen').then((m) => m.ProductScreen));
+const ProductsScreen = lazyScene(() => import('@/catalogue/ProductsScreen').then((m) => m.ProductsScreen));
+const SearchScreen = lazyScene(() => import('@/catalogue/SearchScreen').then((m) => m.SearchScreen));
 
 // Each scene's screen. Scenes whose screens are still to come show the common frame with a back button.
 function placeholderScene(title: string): ComponentType {

@@ -1,0 +1,27 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScene } from './lazyScene';
+
+const Ready = ({ name }: { name: string }) => <Text>{`صفحه ${name}`}</Text>;
+
+describe('lazyScene', () => {
+  it('draws the scene with its parameters once its code is there', async () => {
+    const Scene = lazyScene(() => Promise.resolve(Ready));
+    render(<Scene name="محصول" />);
+    expect(await screen.findByText('صفحه محصول')).toBeTruthy();
+  });
+
+  it('a load that fails (offline) says so instead of breaking, and trying again loads it afresh', async () => {
+    const load = jest.fn<Promise<typeof Ready>, []>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(Ready);
+    const Scene = lazyScene(load);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Scene name="فهرست" />);
+    const retry = await screen.findByRole('button', { name: 'تلاش دوباره برای بارگذاری صفحه' });
+    expect(screen.getByText('بارگذاری این صفحه ممکن نشد. اتصال اینترنت را بررسی کنید.')).toBeTruthy();
+    quiet.mockRestore();
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByText('صفحه فهرست')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
