@@ -1,5 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
+import type { Store } from 'redux';
 
 import { settings } from './config';
 
@@ -119,15 +119,55 @@ export function rootReducer(state: RootState | undefined, action: Action): RootS
   };
 }
 
-export function createAppStore() {
-  return configureStore({
-    reducer: rootReducer,
-    // The slices are plain data already; the dev checks only slow large carts and lists down.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
-}
+export type AppStore = Store<RootState, Action>;
 
-export type AppStore = ReturnType<typeof createAppStore>;
+/**
+ * The store itself: one reducer, plain actions and no middleware need only this much, and a toolkit would
+ * put its whole weight (and an immutability library) into the start-up bundle. Dispatch is synchronous:
+ * when it returns, the new slices are in place and every subscriber has been told.
+ */
+export function createAppStore(): AppStore {
+  let state = rootReducer(undefined, { type: '@@kelvara/init' });
+  let listeners: (() => void)[] = [];
+  let reducing = false;
+  const store: AppStore = {
+    getState: () => state,
+    dispatch(action) {
+      if (reducing) throw new Error('An action was dispatched while the store was computing the next state');
+      reducing = true;
+      try {
+        state = rootReducer(state, action);
+      } finally {
+        reducing = false;
+      }
+      // A listener added or removed while the others are told waits for the next action.
+      for (const listener of listeners.slice()) listener();
+      return action;
+    },
+    subscribe(listener) {
+      listeners = [...listeners, listener];
+      return () => {
+        listeners = listeners.filter((l) => l !== listener);
+      };
+    },
+    replaceReducer() {
+      throw new Error('The store has one reducer for the whole run');
+    },
+    [Symbol.observable]() {
+      return {
+        subscribe(observer: { next?: (s: RootState) => void }) {
+          const tell = () => observer.next?.(state);
+          tell();
+          return { unsubscribe: store.subscribe(tell) };
+        },
+        [Symbol.observable]() {
+          return this;
+        },
+      };
+    },
+  };
+  return store;
+}
 
 export const store = createAppStore();
 
