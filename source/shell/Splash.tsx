@@ -13,6 +13,8 @@ import { UserMapping } from '@/core/userMapping';
 import { log } from '@/core/log';
 import { secureToken } from '@/platform/secureToken';
 
+import { preloadScenes } from './lazyScene';
+
 export const NO_TOKEN_WAIT_MS = 1000;
 
 export function Splash() {
@@ -20,6 +22,9 @@ export function Splash() {
   const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const mountedRef = useMountedRef();
+
+  // While the splash waits, the code of the screens it leads to arrives.
+  useEffect(preloadScenes, []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

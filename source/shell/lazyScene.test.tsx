@@ -12,6 +12,15 @@ describe('lazyScene', () => {
     expect(await screen.findByText('صفحه محصول')).toBeTruthy();
   });
 
+  it('a scene whose code is already there draws at once, with no blank moment', async () => {
+    const Scene = lazyScene(() => Promise.resolve(Ready));
+    render(<Scene name="اول" />);
+    await screen.findByText('صفحه اول');
+    screen.unmount();
+    render(<Scene name="دوم" />);
+    expect(screen.getByText('صفحه دوم')).toBeTruthy();
+  });
+
   it('a load that fails (offline) says so instead of breaking, and trying again loads it afresh', async () => {
     const load = jest.fn<Promise<typeof Ready>, []>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(Ready);
     const Scene = lazyScene(load);

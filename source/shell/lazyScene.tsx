@@ -5,23 +5,27 @@ import { boldFont, colors, theme } from '@/core/theme';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
-const pending: (() => Promise<unknown>)[] = [];
-let preloadScheduled = false;
-const PRELOAD_AFTER_MS = 1500;
+const soon: (() => Promise<unknown>)[] = [];
+const later: (() => Promise<unknown>)[] = [];
+let preloadStarted = false;
+const LATER_AFTER_MS = 1500;
 
-// Once the first screen is up, fetch the code of every such scene while nothing else is going on, so that a
-// scene opened later (offline, perhaps) is already at hand. One at a time, to stay out of the user's way.
-function schedulePreload() {
-  if (preloadScheduled) return;
-  preloadScheduled = true;
-  const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : run());
-  setTimeout(
-    () =>
-      whenIdle(async () => {
-        for (const load of pending.splice(0)) await load().catch(() => undefined);
-      }),
-    PRELOAD_AFTER_MS,
-  );
+const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 0));
+const loadInTurn = async (loads: (() => Promise<unknown>)[]) => {
+  for (const load of loads.splice(0)) await load().catch(() => undefined);
+};
+
+/**
+ * Called when the first screen is up: fetches the code of the scenes it leads to while it waits (sign-in,
+ * registration), then the rest, one at a time and when nothing else is going on, so a scene opened later
+ * (offline, perhaps) is already at hand.
+ */
+export function preloadScenes() {
+  if (preloadStarted) return;
+  preloadStarted = true;
+  whenIdle(() => {
+    void loadInTurn(soon).then(() => setTimeout(() => whenIdle(() => void loadInTurn(later)), LATER_AFTER_MS));
+  });
 }
 
 class LoadFailed extends Component<{ retry: () => void; children: ReactNode }, { failed: boolean }> {
@@ -55,26 +59,34 @@ class LoadFailed extends Component<{ retry: () => void; children: ReactNode }, {
 /**
  * A scene whose code loads when it first opens (a chunk of its own on web), so the start-up bundle carries only
  * what the splash and the main container draw. A blank screen shows meanwhile; a failed load offers to try again.
+ * `soon`: fetched first, while the splash waits.
  */
-export function lazyScene<P extends object>(load: Load<P>): ComponentType<P> {
+export function lazyScene<P extends object>(load: Load<P>, { soon: neededSoon = false } = {}): ComponentType<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  // Once here, the screen is drawn directly: going through suspense again would hold it back a moment.
+  let Loaded: ComponentType<P> | null = null;
   const start = () => {
-    loading ??= load().catch((err: unknown) => {
-      loading = null;
-      throw err;
-    });
+    loading ??= load().then(
+      (c) => (Loaded = c),
+      (err: unknown) => {
+        loading = null;
+        throw err;
+      },
+    );
     return loading;
   };
   const make = () => lazy(() => start().then((c) => ({ default: c })));
   let Lazy = make();
-  pending.push(start);
-  schedulePreload();
+  (neededSoon ? soon : later).push(start);
   function Scene(props: P) {
     const [, redraw] = useState(0);
+    // Chosen once per opening: switching trees later would remount the screen and lose what was typed.
+    const [Direct] = useState(() => Loaded);
     const retry = () => {
       Lazy = make();
       redraw((n) => n + 1);
     };
+    if (Direct) return <Direct {...props} />;
     return (
       <LoadFailed retry={retry}>
         <Suspense fallback={<View style={styles.fill} />}>

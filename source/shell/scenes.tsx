@@ -1,24 +1,25 @@
 import type { ComponentType } from 'react';
 
-import { AboutUs } from '@/account/AboutUs';
-import { ContactUs } from '@/account/ContactUs';
-import { EditPassword } from '@/account/EditPassword';
-import { EditProfile } from '@/account/EditProfile';
-import { ForgetPass } from '@/account/ForgetPass';
-import { Login } from '@/account/Login';
-import { Register } from '@/account/Register';
-import { Rules } from '@/account/Rules';
-import { VerifyForgetPass } from '@/account/VerifyForgetPass';
 import type { InnerScenes, OuterScenes } from '@/core/navigation';
 import { lazyScene } from './lazyScene';
 import { Placeholder } from './Placeholder';
 import { Splash } from './Splash';
 
-// The catalogue's screens (the list, the description renderer) load their code when they first open.
-const FavoritesScreen = lazyScene(() => import('@/catalogue/FavoritesScreen').then((m) => m.FavoritesScreen));
-const ProductScreen = lazyScene(() => import('@/catalogue/ProductScreen').then((m) => m.ProductScreen));
-const ProductsScreen = lazyScene(() => import('@/catalogue/ProductsScreen').then((m) => m.ProductsScreen));
-const SearchScreen = lazyScene(() => import('@/catalogue/SearchScreen').then((m) => m.SearchScreen));
+// Screens load their code when they first open: the account forms, fetched while the splash waits, and the
+// catalogue's (the list, the description renderer) soon after.
+const AboutUs = lazyScene(() => import('./accountScenes').then((m) => m.AboutUs), { soon: true });
+const ContactUs = lazyScene(() => import('./accountScenes').then((m) => m.ContactUs), { soon: true });
+const EditPassword = lazyScene(() => import('./accountScenes').then((m) => m.EditPassword), { soon: true });
+const EditProfile = lazyScene(() => import('./accountScenes').then((m) => m.EditProfile), { soon: true });
+const ForgetPass = lazyScene(() => import('./accountScenes').then((m) => m.ForgetPass), { soon: true });
+const Login = lazyScene(() => import('./accountScenes').then((m) => m.Login), { soon: true });
+const Register = lazyScene(() => import('./accountScenes').then((m) => m.Register), { soon: true });
+const Rules = lazyScene(() => import('./accountScenes').then((m) => m.Rules), { soon: true });
+const VerifyForgetPass = lazyScene(() => import('./accountScenes').then((m) => m.VerifyForgetPass), { soon: true });
+const FavoritesScreen = lazyScene(() => import('./catalogueScenes').then((m) => m.FavoritesScreen));
+const ProductScreen = lazyScene(() => import('./catalogueScenes').then((m) => m.ProductScreen));
+const ProductsScreen = lazyScene(() => import('./catalogueScenes').then((m) => m.ProductsScreen));
+const SearchScreen = lazyScene(() => import('./catalogueScenes').then((m) => m.SearchScreen));
 
 // Each scene's screen. Scenes whose screens are still to come show the common frame with a back button.
 function placeholderScene(title: string): ComponentType {
