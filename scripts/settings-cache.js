@@ -3,7 +3,7 @@ const { createHash } = require('node:crypto');
 const { mkdirSync, readdirSync, rmSync, statSync, utimesSync } = require('node:fs');
 const { join } = require('node:path');
 
-const KEEP = 4;
+const KEEP = 6;
 
 /** A digest of every EXPO_PUBLIC_* name and value: equal settings, equal key. */
 function settingsKey(env) {
