@@ -188,7 +188,10 @@ function compressedFile(full: string, st: Stats, encoding: Encoding): Promise<Bu
         for (const [k, v] of compressed) {
           if (compressedBytes <= COMPRESSED_CACHE_MAX || k === key) break;
           compressed.delete(k);
-          void v.then((old) => (compressedBytes -= old.length));
+          v.then(
+            (old) => (compressedBytes -= old.length),
+            () => undefined,
+          );
         }
       },
       () => compressed.delete(key),
@@ -210,7 +213,14 @@ async function sendWebFile(req: FastifyRequest, reply: FastifyReply, root: strin
     sendBody(req, reply, plain, cache);
     return true;
   }
-  const packed = await compressedFile(full, st, encoding);
+  let packed: Buffer;
+  try {
+    packed = await compressedFile(full, st, encoding);
+  } catch {
+    // Gone or unreadable since it was found: the plain file says so the usual way.
+    sendBody(req, reply, plain, cache);
+    return true;
+  }
   reply.header('content-encoding', encoding);
   sendBody(
     req,
