@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScene } from './lazyScene';
@@ -32,5 +33,30 @@ describe('lazyScene', () => {
     await act(async () => fireEvent.press(retry));
     expect(await screen.findByText('صفحه فهرست')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a fault of the screen itself is not passed off as a failed load', async () => {
+    const Broken = () => {
+      throw new Error('the screen broke');
+    };
+    const Scene = lazyScene(() => Promise.resolve(Broken));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    class Above extends Component<{ children: ReactNode }, { caught: string | null }> {
+      state = { caught: null as string | null };
+      static getDerivedStateFromError(e: Error) {
+        return { caught: e.message };
+      }
+      render() {
+        return this.state.caught ? <Text>{this.state.caught}</Text> : this.props.children;
+      }
+    }
+    render(
+      <Above>
+        <Scene />
+      </Above>,
+    );
+    expect(await screen.findByText('the screen broke')).toBeTruthy();
+    expect(screen.queryByText('تلاش دوباره')).toBeNull();
+    quiet.mockRestore();
   });
 });

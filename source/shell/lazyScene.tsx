@@ -28,13 +28,18 @@ export function preloadScenes() {
   });
 }
 
-class LoadFailed extends Component<{ retry: () => void; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
+/** The scene's code could not be fetched (offline, most likely): unlike a fault of the screen itself, worth a retry. */
+class SceneLoadError extends Error {}
+
+class LoadFailed extends Component<{ retry: () => void; children: ReactNode }, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
   }
   render() {
-    if (!this.state.failed) return this.props.children;
+    if (this.state.error === null) return this.props.children;
+    // Any other failure is not ours to explain: it goes on to whatever handles faults above.
+    if (!(this.state.error instanceof SceneLoadError)) throw this.state.error;
     return (
       <View style={styles.fill}>
         <View style={styles.centre}>
@@ -45,7 +50,7 @@ class LoadFailed extends Component<{ retry: () => void; children: ReactNode }, {
             style={styles.retry}
             onPress={() => {
               this.props.retry();
-              this.setState({ failed: false });
+              this.setState({ error: null });
             }}
           >
             <Text style={styles.retryText}>تلاش دوباره</Text>
@@ -70,7 +75,7 @@ export function lazyScene<P extends object>(load: Load<P>, { soon: neededSoon = 
       (c) => (Loaded = c),
       (err: unknown) => {
         loading = null;
-        throw err;
+        throw new SceneLoadError(err instanceof Error ? err.message : String(err));
       },
     );
     return loading;
