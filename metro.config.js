@@ -1,5 +1,4 @@
 const { getDefaultConfig } = require('expo/metro-config');
-const crypto = require('crypto');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
@@ -8,6 +7,13 @@ const config = getDefaultConfig(__dirname);
 const fs = require('fs');
 const pdfWorker = path.join(__dirname, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
 if (fs.existsSync(pdfWorker)) fs.copyFileSync(pdfWorker, path.join(__dirname, 'public/pdf.worker.min.mjs'));
+
+// The transformer inlines EXPO_PUBLIC_* values, but its cache key does not see them: a build after another one
+// with other settings would reuse modules carrying the old values. One cache folder per set of values, inside
+// the project, keeps every build to exactly the settings it was given.
+const { settingsKey, settingsCacheRoot } = require('./scripts/settings-cache.js');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+config.cacheStores = [new FileStore({ root: settingsCacheRoot(__dirname, settingsKey(process.env)) })];
 
 // Keep the stand-in service, flows and benchmarks out of the app bundle.
 config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/data\/.*/];
@@ -23,14 +29,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
-
-// EXPO_PUBLIC_* values are inlined at transform time, which the transform cache does not notice: a build
-// with other settings must not reuse modules transformed with the old ones. Hashed, so no value is kept.
-const publicSettings = Object.keys(process.env)
-  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
-  .sort()
-  .map((k) => `${k}=${process.env[k]}`)
-  .join('\n');
-config.cacheVersion = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
 
 module.exports = config;

@@ -8,29 +8,35 @@ const address = `http://127.0.0.1:${port}/`;
 
 if (process.env.DEMO_SKIP_BUILD !== '1') buildWeb('dist', 'origin');
 
-const service = spawn('npx', ['tsx', 'server/main.ts'], {
-  stdio: ['ignore', 'inherit', 'inherit'],
+// The service runs as one process of our own (not behind npx), with a channel to us: it says when it
+// listens, and it ends when the channel closes, so it stops with the demo however the demo stops.
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   env: { ...process.env, PORT: String(port), WEB_DIR: 'dist', SITE_URL: address },
 });
 
-// Tell the address once the service answers, not before.
-(async () => {
-  for (let i = 0; i < 600; i++) {
-    try {
-      const reply = await fetch(`${address}wp-json/v1/general/getGenerals`);
-      if (reply.ok) {
-        console.log(`\n  Kelvara demo: open ${address}\n`);
-        return;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
+let listening = false;
+service.on('message', (message) => {
+  // Only our own service's word counts: another program answering on the port proves nothing.
+  if (message && typeof message === 'object' && message.listening) {
+    listening = true;
+    console.log(`\n  Kelvara demo: open ${address}\n`);
   }
-  console.error('The service did not answer within two minutes.');
-})();
+});
 
-const stop = () => service.kill('SIGTERM');
+let stopping = false;
+const stop = () => {
+  stopping = true;
+  service.kill('SIGTERM');
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-service.on('exit', (code) => process.exit(code ?? 0));
+process.on('SIGHUP', stop);
+process.on('exit', () => service.kill('SIGTERM'));
+service.on('exit', (code, signal) => {
+  if (!listening && !stopping) {
+    console.error(`\n  Kelvara demo: the service did not start on port ${port} (see above).\n`);
+    process.exit(code || 1);
+  }
+  process.exit(stopping ? 0 : (code ?? (signal ? 1 : 0)));
+});

@@ -6,6 +6,7 @@ import type { Context } from './context';
 import { isSeeded, openDatabase } from './db';
 import { DevTools } from './dev';
 import { MSG, Refusal, refused } from './lib/envelope';
+import { RecoveryRequests, SignInGuard } from './lib/limits';
 import { API_BASE, isApiPath } from './lib/paths';
 import { catalogueRoutes } from './routes/catalogue';
 import { commerceRoutes } from './routes/commerce';
@@ -56,6 +57,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     couponAdminToken: opts.couponAdminToken ?? DEV_COUPON_ADMIN_TOKEN,
     mailbox: [],
     reseed: () => seedDatabase(db),
+    now: () => Date.now(),
+    signInGuard: new SignInGuard(),
+    recoveryRequests: new RecoveryRequests(),
   };
   const sitePath = opts.siteUrl ? new URL(opts.siteUrl).pathname.replace(/\/?$/, '/') : '/';
 
@@ -99,20 +103,29 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
+  // A multipart body is read before the handler runs; an error raised before then on a multipart request is
+  // its parser's (no boundary, a boundary that never comes, a part cut short), so a bad body, not a fault.
+  const reachedHandler = new WeakSet<object>();
+  app.addHook('preHandler', async (req) => {
+    reachedHandler.add(req);
+  });
+  const unreadableMultipart = (req: { isMultipart(): boolean }) => !reachedHandler.has(req) && req.isMultipart();
+
   const dev = devMode ? new DevTools() : null;
   if (dev) dev.install(app, ctx);
 
   app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
     const inApi = isApiPath(req.url);
     if (err instanceof Refusal) return reply.code(200).send(refused(err.message, err.data));
-    const status = 'statusCode' in err && typeof err.statusCode === 'number' ? err.statusCode : 500;
+    let status = 'statusCode' in err && typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status >= 500 && unreadableMultipart(req)) status = 400;
     if (status >= 500) {
       // Only the method, path and error: bodies and headers may carry secrets.
       console.error(`request failed: ${req.method} ${req.url.split('?')[0]}`, err);
       return reply.code(500).send(refused(MSG.internal));
     }
     let message: string = MSG.badInput;
-    if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || err instanceof SyntaxError) message = MSG.badJson;
+    if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || err instanceof SyntaxError || unreadableMultipart(req)) message = MSG.badJson;
     else if (status === 413) message = MSG.tooLarge;
     else if (status === 415) message = MSG.badMedia;
     // Under the API a bad request is a refusal the app can show; elsewhere the status stands.

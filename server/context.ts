@@ -4,6 +4,7 @@ import type { DB } from './db';
 import { digest } from './lib/auth';
 import { MSG, Refusal } from './lib/envelope';
 import { parseList } from './lib/json';
+import type { RecoveryRequests, SignInGuard } from './lib/limits';
 import { SITE } from './seed/util';
 
 export interface MailMessage {
@@ -22,6 +23,10 @@ export interface Context {
   mailbox: MailMessage[];
   /** Replaces the whole database with the seed. */
   reseed(): void;
+  /** The clock every time limit reads (tests move it on). */
+  now(): number;
+  signInGuard: SignInGuard;
+  recoveryRequests: RecoveryRequests;
 }
 
 export interface UserRow {

@@ -54,7 +54,8 @@ const FaultBody = z.object(
   { error: 'اطلاعات خطا کامل نیست.' },
 );
 
-const SECRET_KEY = /pass|token|secret/i;
+// Recovery codes are secrets too, if short-lived ones.
+const SECRET_KEY = /pass|token|secret|^code$|otp/i;
 
 /** Copies a body for the log with every password- or token-like member hidden. */
 export function redact(value: unknown, depth = 0): unknown {
@@ -221,6 +222,8 @@ export class DevTools {
     app.post('/__dev/reset', async () => {
       ctx.reseed();
       ctx.mailbox.length = 0;
+      ctx.signInGuard.clear();
+      ctx.recoveryRequests.clear();
       this.clear();
       return ok(null, 'داده‌ها به حالت اولیه برگشت.');
     });

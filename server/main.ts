@@ -34,8 +34,17 @@ startService({
     };
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
+    // Started by a launcher with a channel (the demo): tell it we listen, and stop when it goes, however it goes.
+    if (process.send) {
+      process.send({ listening: service.url });
+      process.on('disconnect', stop);
+    }
   })
   .catch((err: unknown) => {
-    console.error('Service failed to start:', err);
+    if ((err as { code?: unknown }).code === 'EADDRINUSE') {
+      console.error(`Port ${port} on 127.0.0.1 is taken by another program: stop it, or choose another port with PORT=…`);
+    } else {
+      console.error('Service failed to start:', err);
+    }
     process.exit(1);
   });

@@ -42,3 +42,8 @@ export function serviceDate(d: Date = new Date()): string {
   const t = new Date(d.getTime() + 210 * 60_000);
   return t.toISOString().slice(0, 19).replace('T', ' ');
 }
+
+/** ASCII digits become Persian ones, for numbers inside messages the app shows as they are. */
+export function toPersianDigits(s: string | number): string {
+  return String(s).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);
+}

@@ -1,7 +1,9 @@
 import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
@@ -124,17 +126,109 @@ export function safeJoin(root: string, rel: string): string | null {
   return full === root || full.startsWith(root + sep) ? full : null;
 }
 
-export async function sendStatic(req: FastifyRequest, reply: FastifyReply, root: string, rel: string, cache: string): Promise<FastifyReply | null> {
+/** The file under a root folder, or null when there is none (or the path would leave the root). */
+async function findFile(root: string, rel: string): Promise<{ full: string; st: Stats } | null> {
   const full = safeJoin(root, rel);
   if (!full) return null;
-  let st: Stats;
   try {
-    st = await stat(full);
+    const st = await stat(full);
+    return st.isFile() ? { full, st } : null;
   } catch {
     return null;
   }
-  if (!st.isFile()) return null;
-  return sendBody(req, reply, fileBody(full, st), cache);
+}
+
+/**
+ * Sends a file below a root folder; false when there is none, so the caller can answer otherwise.
+ * (Never hand back the reply itself: a sent reply is thenable, and awaiting it gives undefined.)
+ */
+export async function sendStatic(req: FastifyRequest, reply: FastifyReply, root: string, rel: string, cache: string): Promise<boolean> {
+  const found = await findFile(root, rel);
+  if (!found) return false;
+  sendBody(req, reply, fileBody(found.full, found.st), cache);
+  return true;
+}
+
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.map', '.svg', '.txt', '.ttf', '.ico', '.wasm']);
+// The bundler names what it emits by content: such a file never changes under its name.
+const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
+const compressors = {
+  br: (b: Buffer) => promisify(brotliCompress)(b, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: b.length } }),
+  gzip: (b: Buffer) => promisify(gzip)(b, { level: 9 }),
+};
+type Encoding = keyof typeof compressors;
+const COMPRESSED_CACHE_MAX = 64 * 1024 * 1024;
+const compressed = new Map<string, Promise<Buffer>>();
+let compressedBytes = 0;
+
+/** Brotli when the browser takes it, else gzip, else none; q=0 means refused. */
+export function pickEncoding(header: string | string[] | undefined): Encoding | null {
+  const offered = new Map<string, number>();
+  for (const item of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = item.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    offered.set(name, q ? Number(q[1]) : 1);
+  }
+  const accepts = (name: Encoding) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  return accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : null;
+}
+
+/** Compressed once per file version and kept in memory (a bounded amount): the web build is a few files. */
+function compressedFile(full: string, st: Stats, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${full}:${st.size}:${st.mtimeMs}`;
+  let entry = compressed.get(key);
+  if (!entry) {
+    entry = readFile(full).then((b) => compressors[encoding](b));
+    compressed.set(key, entry);
+    entry.then(
+      (b) => {
+        compressedBytes += b.length;
+        for (const [k, v] of compressed) {
+          if (compressedBytes <= COMPRESSED_CACHE_MAX || k === key) break;
+          compressed.delete(k);
+          v.then(
+            (old) => (compressedBytes -= old.length),
+            () => undefined,
+          );
+        }
+      },
+      () => compressed.delete(key),
+    );
+  }
+  return entry;
+}
+
+/** Serves a file of the web build: compressed when the browser takes it, cached for a year when its name is its content. */
+async function sendWebFile(req: FastifyRequest, reply: FastifyReply, root: string, rel: string): Promise<boolean> {
+  const found = await findFile(root, rel);
+  if (!found) return false;
+  const { full, st } = found;
+  const cache = HASHED.test(rel) ? YEAR_IMMUTABLE : 'no-cache';
+  const plain = fileBody(full, st);
+  const encoding = COMPRESSIBLE.has(extname(full).toLowerCase()) && !req.headers.range ? pickEncoding(req.headers['accept-encoding']) : null;
+  reply.header('vary', 'accept-encoding');
+  if (!encoding || st.size < 512) {
+    sendBody(req, reply, plain, cache);
+    return true;
+  }
+  let packed: Buffer;
+  try {
+    packed = await compressedFile(full, st, encoding);
+  } catch {
+    // Gone or unreadable since it was found: the plain file says so the usual way.
+    sendBody(req, reply, plain, cache);
+    return true;
+  }
+  reply.header('content-encoding', encoding);
+  sendBody(
+    req,
+    reply,
+    { ...plain, size: packed.length, etag: plain.etag.replace(/"$/, `-${encoding}"`), open: (start, end) => Readable.from([packed.subarray(start, end + 1)]) },
+    cache,
+  );
+  return true;
 }
 
 function largeBody(size: number, ext: string): Body {
@@ -171,7 +265,7 @@ async function serveMedia(req: FastifyRequest, reply: FastifyReply, rel: string)
     if (size < 1 || size > LARGE_MAX) return notFound(reply);
     return sendBody(req, reply, largeBody(size, large[2]), 'no-cache');
   }
-  return (await sendStatic(req, reply, MEDIA_ROOT, rel, 'public, max-age=3600')) ?? notFound(reply);
+  return (await sendStatic(req, reply, MEDIA_ROOT, rel, 'public, max-age=3600')) ? reply : notFound(reply);
 }
 
 const RESERVED = /^\/(wp-json|__dev|media|gateway)(\/|$)/;
@@ -191,11 +285,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context, webDir: string |
     }
     if (webDir) {
       const rel = path === '/' ? 'index.html' : path.slice(1);
-      const sent = await sendStatic(req, reply, webDir, rel, 'no-cache');
-      if (sent) return sent;
+      if (await sendWebFile(req, reply, webDir, rel)) return reply;
       // Client-side routes of the web build all load its index page.
-      const index = await sendStatic(req, reply, webDir, 'index.html', 'no-cache');
-      if (index) return index;
+      if (await sendWebFile(req, reply, webDir, 'index.html')) return reply;
     }
     return reply
       .code(path === '/' ? 200 : 404)

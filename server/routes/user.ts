@@ -8,13 +8,19 @@ import { digest, hashPassword, newToken, verifyPassword } from '../lib/auth';
 import { ok, Refusal } from '../lib/envelope';
 import { parseList } from '../lib/json';
 import { API_BASE } from '../lib/paths';
-import { serviceDate, toAsciiDigits } from '../lib/text';
+import { serviceDate, toAsciiDigits, toPersianDigits } from '../lib/text';
 import { emailAddress, mobileNumber, pageNumber, pageSize, parse, password, text, wholeNumber } from '../lib/validate';
 import { PAID_STATUSES } from './catalogue';
 import { createPayment, PAY_METHODS } from './payments';
 
 const CODE_TTL_MS = 10 * 60_000;
 const CODE_TRIES = 5;
+const TOO_MANY_CODE_TRIES = 'تعداد تلاش‌های نادرست بیش از حد مجاز است. لطفا دوباره درخواست کد دهید.';
+const TAKEN_MOBILE = 'این شماره موبایل قبلا ثبت نام کرده است.';
+const TAKEN_EMAIL = 'این پست الکترونیک قبلا ثبت شده است.';
+
+/** Whole minutes (at least one) for a wait shown to the user. */
+const minutes = (ms: number) => toPersianDigits(Math.max(1, Math.ceil(ms / 60_000)));
 // Compared against when the account does not exist, so a wrong name costs as long as a wrong password.
 const DUMMY_HASH = 'scrypt$16384$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
@@ -106,33 +112,47 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const body = parse(LoginBody, req.body);
     const name = toAsciiDigits(body.email.trim());
     const user = db.prepare('SELECT * FROM users WHERE username = ? OR email = ?').get(name, name) as UserRow | undefined;
+    // Unknown names are slowed down alike, so the wait tells nothing about which accounts exist.
+    const key = user ? `user:${user.id}` : `name:${name.toLowerCase()}`;
+    const wait = ctx.signInGuard.begin(key, ctx.now());
+    if (wait > 0) throw new Refusal(`به دلیل تلاش‌های ناموفق پیاپی، لطفا ${toPersianDigits(Math.ceil(wait / 1000))} ثانیه دیگر دوباره تلاش کنید.`);
     const good = await verifyPassword(body.password, user?.password_hash ?? DUMMY_HASH);
     if (!user || !good) throw new Refusal('نام کاربری یا رمز عبور اشتباه است.');
+    ctx.signInGuard.succeeded(key);
     return ok(serverUserRecord(ctx, user, openSession(ctx, user.id)), 'با موفقیت وارد شدید.');
   });
 
   app.post(`${API_BASE}/user/register`, async (req) => {
     const body = parse(RegisterBody, req.body);
-    if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(body.username)) {
-      throw new Refusal('این شماره موبایل قبلا ثبت نام کرده است.');
-    }
-    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(body.email)) {
-      throw new Refusal('این پست الکترونیک قبلا ثبت شده است.');
-    }
+    const refuseTaken = () => {
+      if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(body.username)) throw new Refusal(TAKEN_MOBILE);
+      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(body.email)) throw new Refusal(TAKEN_EMAIL);
+    };
+    refuseTaken();
     const hash = await hashPassword(body.password);
-    const result = db
-      .prepare("INSERT INTO users (username, email, first_name, last_name, password_hash, wallet, plans, created) VALUES (?, ?, ?, ?, ?, 0, '[]', ?)")
-      .run(body.username, body.email, body.first_name, body.last_name, hash, serviceDate());
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+    // Another registration of the same number may have landed while the password was hashed: check again
+    // in the same transaction as the insert, and read the constraint as the same refusal should it still race.
+    let user: UserRow;
+    try {
+      user = db.transaction(() => {
+        refuseTaken();
+        const result = db
+          .prepare("INSERT INTO users (username, email, first_name, last_name, password_hash, wallet, plans, created) VALUES (?, ?, ?, ?, ?, 0, '[]', ?)")
+          .run(body.username, body.email, body.first_name, body.last_name, hash, serviceDate());
+        return db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+      })();
+    } catch (err) {
+      const code = (err as { code?: unknown }).code;
+      if (code === 'SQLITE_CONSTRAINT_UNIQUE') throw new Refusal(String((err as Error).message).includes('users.email') ? TAKEN_EMAIL : TAKEN_MOBILE);
+      throw err;
+    }
     return ok(serverUserRecord(ctx, user, openSession(ctx, user.id)), 'ثبت نام با موفقیت انجام شد.');
   });
 
   app.post(`${API_BASE}/user/update`, async (req) => {
     const user = requireUser(ctx, req);
     const body = parse(UpdateBody, req.body);
-    if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(body.email, user.id)) {
-      throw new Refusal('این پست الکترونیک قبلا ثبت شده است.');
-    }
+    if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(body.email, user.id)) throw new Refusal(TAKEN_EMAIL);
     db.prepare('UPDATE users SET first_name = ?, last_name = ?, email = ? WHERE id = ?').run(body.first_name, body.last_name, body.email, user.id);
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
     return ok(serverUserRecord(ctx, fresh, tokenHeader(req) ?? ''), 'اطلاعات حساب کاربری به روز شد.');
@@ -156,11 +176,23 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const body = parse(ForgetBody, req.body);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
     if (!user) throw new Refusal('کاربری با این پست الکترونیک یافت نشد.');
+    const now = ctx.now();
+    // The wrong tries of a code still alive carry over to its replacement, so asking again buys no new guesses.
+    const pending = db.prepare('SELECT expires_at, tries FROM recovery WHERE user_id = ?').get(user.id) as { expires_at: number; tries: number } | undefined;
+    const tries = pending && pending.expires_at >= now ? pending.tries : 0;
+    if (tries >= CODE_TRIES) {
+      throw new Refusal(`تعداد تلاش‌های نادرست بیش از حد مجاز است. لطفا ${minutes(pending!.expires_at - now)} دقیقه دیگر دوباره درخواست کد دهید.`);
+    }
+    const limited = ctx.recoveryRequests.check(user.id, now);
+    if (limited?.limit === 'minute') throw new Refusal('کد بازیابی به تازگی ارسال شده است. لطفا یک دقیقه دیگر دوباره درخواست کنید.');
+    if (limited) throw new Refusal(`درخواست‌های کد بازیابی بیش از حد مجاز است. لطفا ${minutes(limited.waitMs)} دقیقه دیگر دوباره تلاش کنید.`);
+    ctx.recoveryRequests.record(user.id, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    db.prepare('INSERT OR REPLACE INTO recovery (user_id, code_hash, expires_at, tries) VALUES (?, ?, ?, 0)').run(
+    db.prepare('INSERT OR REPLACE INTO recovery (user_id, code_hash, expires_at, tries) VALUES (?, ?, ?, ?)').run(
       user.id,
       digest(`${user.id}:${code}`),
-      Date.now() + CODE_TTL_MS,
+      now + CODE_TTL_MS,
+      tries,
     );
     if (ctx.devMode) {
       ctx.mailbox.push({
@@ -180,16 +212,15 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const pending = user
       ? (db.prepare('SELECT * FROM recovery WHERE user_id = ?').get(user.id) as { code_hash: string; expires_at: number; tries: number } | undefined)
       : undefined;
-    if (!user || !pending || pending.expires_at < Date.now()) {
+    if (!user || !pending || pending.expires_at < ctx.now()) {
       if (user) db.prepare('DELETE FROM recovery WHERE user_id = ?').run(user.id);
       throw new Refusal('کد بازیابی منقضی شده است. لطفا دوباره درخواست کد دهید.');
     }
+    // A spent allowance stays recorded until the code expires, so the next request cannot start afresh.
+    if (pending.tries >= CODE_TRIES) throw new Refusal(TOO_MANY_CODE_TRIES);
     if (digest(`${user.id}:${body.code}`) !== pending.code_hash) {
-      if (pending.tries + 1 >= CODE_TRIES) {
-        db.prepare('DELETE FROM recovery WHERE user_id = ?').run(user.id);
-        throw new Refusal('تعداد تلاش‌های نادرست بیش از حد مجاز است. لطفا دوباره درخواست کد دهید.');
-      }
       db.prepare('UPDATE recovery SET tries = tries + 1 WHERE user_id = ?').run(user.id);
+      if (pending.tries + 1 >= CODE_TRIES) throw new Refusal(TOO_MANY_CODE_TRIES);
       throw new Refusal('کد وارد شده اشتباه است.');
     }
     const hash = await hashPassword(body.password);

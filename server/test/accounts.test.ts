@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { DEMO, startTestService, type TestService } from './helpers';
 
 let s: TestService;
+// The service's clock, which the time limits read; tests move it on instead of waiting.
+let shift = 0;
+const later = (ms: number) => (shift += ms);
 before(async () => {
   s = await startTestService();
+  s.context.now = () => Date.now() + shift;
 });
 after(() => s.stop());
 
@@ -58,6 +62,60 @@ describe('sign-in', () => {
   for (const [name, body] of refusals) {
     it(`refuses sign-in: ${name}`, async () => refusedWithPersian(await s.post('/user/login', body)));
   }
+
+  const slowedDown = /تلاش‌های ناموفق پیاپی/;
+  const signIn = (email: string, pass: string) => s.post('/user/login', { email, password: pass });
+
+  it('after five wrong passwords in a row, slows the account down with a growing wait, even for the right password', async () => {
+    const mobile = '09127770001';
+    await s.post('/user/register', { first_name: 'کند', last_name: 'شونده', email: 'slow1@kelvara.ir', username: mobile, password: 'right-pass' });
+    for (let i = 0; i < 5; i++) assert.doesNotMatch((await signIn(mobile, 'wrong-pass')).json.message, slowedDown, `try ${i + 1}`);
+    const held = await signIn(mobile, 'right-pass');
+    refusedWithPersian(held);
+    assert.match(held.json.message, slowedDown);
+    assert.match(held.json.message, /۱ ثانیه/);
+    refusedWithPersian(await signIn('slow1@kelvara.ir', 'right-pass'));
+    later(1100);
+    assert.match((await signIn(mobile, 'wrong-pass')).json.message, /اشتباه/, 'one try once the wait is over');
+    const longer = await signIn(mobile, 'right-pass');
+    assert.match(longer.json.message, /۲ ثانیه/, 'and the wait doubles');
+    later(2100);
+    assert.equal((await signIn(mobile, 'right-pass')).json.success, true);
+    assert.doesNotMatch((await signIn(mobile, 'wrong-pass')).json.message, slowedDown, 'a success ends the streak');
+  });
+
+  it('throttles a burst sent in parallel as surely as one sent in turn, and other accounts not at all', async () => {
+    const mobile = '09127770002';
+    await s.post('/user/register', { first_name: 'کند', last_name: 'شونده', email: 'slow2@kelvara.ir', username: mobile, password: 'right-pass' });
+    const replies = await Promise.all(Array.from({ length: 12 }, () => signIn(mobile, 'wrong-pass')));
+    assert.equal(replies.filter((r) => !slowedDown.test(r.json.message)).length, 5, 'five passwords checked, the rest held back');
+    assert.equal((await s.post('/user/login', { email: DEMO.empty.username, password: DEMO.empty.password })).json.success, true);
+    const unknown = await Promise.all(Array.from({ length: 6 }, () => signIn('09127779999', 'whatever')));
+    assert.ok(unknown.some((r) => slowedDown.test(r.json.message)), 'unknown names are slowed down alike');
+  });
+});
+
+describe('registration', () => {
+  it('ten registrations of one mobile number at once give one account and nine refusals', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        s.post('/user/register', { first_name: 'هم', last_name: 'زمان', email: `race${i}@kelvara.ir`, username: '09127780000', password: 'race-pass-1' }),
+      ),
+    );
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      Array(10).fill(200),
+    );
+    assert.equal(replies.filter((r) => r.json.success).length, 1);
+    for (const r of replies.filter((x) => !x.json.success)) assert.equal(r.json.message, 'این شماره موبایل قبلا ثبت نام کرده است.');
+    const same = await Promise.all(
+      Array.from({ length: 5 }, (_, i) =>
+        s.post('/user/register', { first_name: 'هم', last_name: 'زمان', email: 'race-mail@kelvara.ir', username: `0912779000${i}`, password: 'race-pass-1' }),
+      ),
+    );
+    assert.equal(same.filter((r) => r.json.success).length, 1);
+    for (const r of same.filter((x) => !x.json.success)) assert.equal(r.json.message, 'این پست الکترونیک قبلا ثبت شده است.');
+  });
 });
 
 describe('identity', () => {
@@ -169,6 +227,8 @@ describe('password recovery', () => {
     const last = box.json.data.at(-1);
     return /(\d{6})/.exec(last.body)![1];
   };
+  // Each case starts past the re-request limits and the last code's lifetime.
+  beforeEach(() => later(61 * 60_000));
 
   it('mails a six-digit code, sets the new password with it, and then the code is spent', async () => {
     const r = await s.post('/user/forgetpass', { email });
@@ -201,6 +261,44 @@ describe('password recovery', () => {
     const code = await latestCode();
     s.context.db.prepare('UPDATE recovery SET expires_at = ?').run(Date.now() - 1);
     refusedWithPersian(await s.post('/user/verifyForgetPass', { email, code, password: 'new-pass-4' }));
+  });
+
+  it('keeps the wrong tries across re-requests while the code lives, so asking again buys no new guesses', async () => {
+    await s.post('/user/forgetpass', { email });
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+    for (let i = 0; i < 3; i++) await s.post('/user/verifyForgetPass', { email, code: wrongFor(await latestCode()), password: 'new-pass-5' });
+    later(61_000);
+    assert.equal((await s.post('/user/forgetpass', { email })).json.success, true);
+    const code = await latestCode();
+    for (let i = 0; i < 2; i++) refusedWithPersian(await s.post('/user/verifyForgetPass', { email, code: wrongFor(code), password: 'new-pass-5' }));
+    refusedWithPersian(await s.post('/user/verifyForgetPass', { email, code, password: 'new-pass-5' }));
+    later(61_000);
+    const again = await s.post('/user/forgetpass', { email });
+    refusedWithPersian(again);
+    assert.match(again.json.message, /دقیقه دیگر/);
+    later(10 * 60_000);
+    assert.equal((await s.post('/user/forgetpass', { email })).json.success, true, 'a fresh allowance once the code has expired');
+    assert.equal((await s.post('/user/verifyForgetPass', { email, code: await latestCode(), password: 'new-pass-5' })).json.success, true);
+  });
+
+  it('allows one request a minute and five an hour, refusing the rest in Persian without mailing a code', async () => {
+    const mails = async () => (await s.call('GET', `/__dev/mailbox?email=${encodeURIComponent(email)}`)).json.data.length as number;
+    assert.equal((await s.post('/user/forgetpass', { email })).json.success, true);
+    const before = await mails();
+    const soon = await s.post('/user/forgetpass', { email });
+    refusedWithPersian(soon);
+    assert.match(soon.json.message, /یک دقیقه/);
+    for (let i = 0; i < 4; i++) {
+      later(61_000);
+      assert.equal((await s.post('/user/forgetpass', { email })).json.success, true, `request ${i + 2} of the hour`);
+    }
+    later(61_000);
+    const sixth = await s.post('/user/forgetpass', { email });
+    refusedWithPersian(sixth);
+    assert.match(sixth.json.message, /دقیقه دیگر/);
+    assert.equal(await mails(), before + 4);
+    later(60 * 60_000);
+    assert.equal((await s.post('/user/forgetpass', { email })).json.success, true);
   });
 
   it('refuses an unknown or malformed address', async () => {

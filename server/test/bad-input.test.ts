@@ -218,6 +218,23 @@ describe('bad input never breaks the service', () => {
     }
   });
 
+  // Multipart bodies the parser cannot read: every POST endpoint refuses them like any other bad body.
+  const BROKEN_MULTIPART: [string, string, string][] = [
+    ['no boundary', 'multipart/form-data', '--XX\r\nContent-Disposition: form-data; name="coupon"\r\n\r\nOFF\r\n--XX--\r\n'],
+    ['a boundary that never comes', 'multipart/form-data; boundary=XX', '--YY\r\nContent-Disposition: form-data; name="coupon"\r\n\r\nOFF\r\n--YY--\r\n'],
+    ['an unterminated part', 'multipart/form-data; boundary=XX', '--XX\r\nContent-Disposition: form-data; name="coupon"\r\n\r\nOF'],
+    ['a part without headers', 'multipart/form-data; boundary=XX', '--XX\r\n\r\n\r\n--XX--\r\n'],
+  ];
+  for (const e of ENDPOINTS.filter((x) => x.method === 'POST')) {
+    it(`${e.path}: a malformed multipart body is a refusal, not a failure`, async () => {
+      for (const [label, contentType, raw] of BROKEN_MULTIPART) {
+        const r = await expectHandled({ endpoint: e, label, raw, contentType });
+        assert.equal(r.status, 200, `${e.path} with ${label}`);
+        assert.equal(r.json.success, false, `${e.path} with ${label}`);
+      }
+    });
+  }
+
   it('the service still answers and its data is intact afterwards', async () => {
     const products = await s.get('/product/getproducts?perpage=100&offset=1&type=all&category=0');
     assert.ok(products.json.data.length >= 60);

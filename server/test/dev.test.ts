@@ -137,6 +137,35 @@ describe('request log', () => {
     const filtered = (await s.call('GET', '/__dev/requests?path=bookmark')).json.data;
     assert.equal(filtered.length, 1);
   });
+
+  it('records the status really sent, for files as for the API', async () => {
+    await s.call('DELETE', '/__dev/requests');
+    await fetch(`${s.url}media/files/chart-1.jpg`);
+    await fetch(`${s.url}media/files/chart-1.jpg`, { headers: { range: 'bytes=0-9' } });
+    await fetch(`${s.url}media/files/chart-1.jpg`, { headers: { range: 'bytes=99999999-' } });
+    await fetch(`${s.url}media/files/none.jpg`);
+    await fetch(`${s.url}media/large/100.bin`);
+    const log = (await s.call('GET', '/__dev/requests?path=/media/')).json.data as any[];
+    assert.deepEqual(
+      log.map((r) => [r.path, r.status]),
+      [
+        ['/media/files/chart-1.jpg', 200],
+        ['/media/files/chart-1.jpg', 206],
+        ['/media/files/chart-1.jpg', 416],
+        ['/media/files/none.jpg', 404],
+        ['/media/large/100.bin', 200],
+      ],
+    );
+  });
+
+  it('hides the recovery code like a password', async () => {
+    await s.call('DELETE', '/__dev/requests');
+    await s.post('/user/verifyForgetPass', { email: DEMO.full.email, code: '482913', password: 'some-new-pass' });
+    const text = JSON.stringify((await s.call('GET', '/__dev/requests')).json.data);
+    assert.ok(!text.includes('482913'));
+    assert.ok(!text.includes('some-new-pass'));
+    assert.match(text, /"code":"\[hidden\]"/);
+  });
 });
 
 describe('reset', () => {
@@ -230,6 +259,63 @@ describe('web folder', () => {
         });
         assert.equal(raw, '<!doctype html><title>app</title>', `${trick} gets the index page, not a file outside`);
       }
+    } finally {
+      await w.stop();
+      rmSync(web, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the build compressed, with a year of caching for files named by their content only', async () => {
+    const web = mkdtempSync(join(tmpdir(), 'kelvara-web-'));
+    const script = `console.log(${JSON.stringify('کلوارا '.repeat(2000))});`;
+    const font = Buffer.alloc(4096, 7);
+    mkdirSync(join(web, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(join(web, 'assets/fonts'), { recursive: true });
+    writeFileSync(join(web, 'index.html'), `<!doctype html><title>app</title>${'<!-- -->'.repeat(200)}`);
+    writeFileSync(join(web, '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js'), script);
+    writeFileSync(join(web, 'assets/fonts/Vazir.0123456789abcdef0123456789abcdef.ttf'), font);
+    writeFileSync(join(web, 'assets/logo.png'), font);
+    const w = await startTestService({ webDir: web });
+    const get = (rel: string, headers: Record<string, string>) =>
+      new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+        const req = request(`${w.url}${rel}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const { brotliDecompressSync, gunzipSync } = await import('node:zlib');
+    const js = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+    try {
+      const cases: [string, Record<string, string>, string | undefined, Buffer | string, RegExp][] = [
+        [js, { 'accept-encoding': 'gzip, deflate, br' }, 'br', script, /immutable/],
+        [js, { 'accept-encoding': 'gzip' }, 'gzip', script, /max-age=31536000/],
+        [js, { 'accept-encoding': 'br;q=0, gzip' }, 'gzip', script, /immutable/],
+        [js, { 'accept-encoding': 'identity' }, undefined, script, /immutable/],
+        [js, {}, undefined, script, /immutable/],
+        ['assets/fonts/Vazir.0123456789abcdef0123456789abcdef.ttf', { 'accept-encoding': 'br' }, 'br', font, /immutable/],
+        ['assets/logo.png', { 'accept-encoding': 'br' }, undefined, font, /no-cache/],
+        ['', { 'accept-encoding': 'br' }, 'br', `<!doctype html><title>app</title>${'<!-- -->'.repeat(200)}`, /no-cache/],
+        ['some/client/route', { 'accept-encoding': 'gzip' }, 'gzip', `<!doctype html><title>app</title>${'<!-- -->'.repeat(200)}`, /no-cache/],
+      ];
+      for (const [rel, headers, encoding, expected, cache] of cases) {
+        const r = await get(rel, headers);
+        const where = `${rel} with ${JSON.stringify(headers)}`;
+        assert.equal(r.status, 200, where);
+        assert.equal(r.headers['content-encoding'], encoding, where);
+        assert.match(String(r.headers['cache-control']), cache, where);
+        assert.equal(Number(r.headers['content-length']), r.body.length, where);
+        const body = encoding === 'br' ? brotliDecompressSync(r.body) : encoding === 'gzip' ? gunzipSync(r.body) : r.body;
+        assert.ok(body.equals(Buffer.from(expected)), where);
+        if (encoding) assert.ok(r.body.length < body.length / 2, `${where} is smaller compressed`);
+      }
+      const first = await get(js, { 'accept-encoding': 'br' });
+      assert.equal((await get(js, { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) })).status, 304);
+      assert.notEqual(first.headers.etag, (await get(js, {})).headers.etag, 'each encoding has its own validator');
+      const part = await get(js, { 'accept-encoding': 'br', range: 'bytes=0-9' });
+      assert.deepEqual([part.status, part.headers['content-encoding'], part.body.toString()], [206, undefined, script.slice(0, 10)]);
     } finally {
       await w.stop();
       rmSync(web, { recursive: true, force: true });

@@ -1,5 +1,5 @@
-import { format } from 'date-fns-jalali';
-import { faIR } from 'date-fns-jalali/locale';
+import { format } from 'date-fns-jalali/format';
+import { faIR } from 'date-fns-jalali/locale/fa-IR';
 
 import { alert } from '@/platform/alert';
 import type { IconName } from '@/widgets/icons';

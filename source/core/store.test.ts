@@ -53,3 +53,22 @@ describe('store', () => {
     expect(store.getState().user).toEqual({});
   });
 });
+
+describe('the store', () => {
+  it('tells every subscriber synchronously; one that leaves stops hearing, even when it leaves while others are told', () => {
+    const s = createAppStore();
+    const heard: string[] = [];
+    const stopB = s.subscribe(() => heard.push(`b:${s.getState().user.name}`));
+    const stopA = s.subscribe(() => {
+      heard.push(`a:${s.getState().user.name}`);
+      stopB();
+    });
+    s.dispatch(setUser({ ...initialUser, name: 'سارا' }));
+    expect(heard).toEqual(['b:سارا', 'a:سارا']);
+    s.dispatch(setUser({ ...initialUser, name: 'امید' }));
+    expect(heard).toEqual(['b:سارا', 'a:سارا', 'a:امید']);
+    stopA();
+    s.dispatch(setApp(initialApp));
+    expect(heard).toHaveLength(3);
+  });
+});

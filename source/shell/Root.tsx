@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -17,6 +16,7 @@ import { OverlayHost } from '@/widgets/OverlayHost';
 import { PickerWheelHost } from '@/widgets/PickerWheel';
 
 import { createBackController } from './backRules';
+import { GestureRoot } from './GestureRoot';
 import { watchConnectivity } from './connectivity';
 import { documentTitleFor } from './documentTitle';
 import { appFonts } from './fonts';
@@ -61,7 +61,7 @@ export default function Root() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.window}>
             {ready && (
@@ -77,7 +77,7 @@ export default function Root() {
             <OverlayHost />
           </View>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

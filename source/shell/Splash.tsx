@@ -15,6 +15,8 @@ import { secureToken } from '@/platform/secureToken';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { TouchArea } from '@/widgets/TouchArea';
 
+import { preloadScenes } from './lazyScene';
+
 export const NO_TOKEN_WAIT_MS = 1000;
 
 export function Splash() {
@@ -22,6 +24,9 @@ export function Splash() {
   const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const mountedRef = useMountedRef();
+
+  // While the splash waits, the code of the screens it leads to arrives.
+  useEffect(preloadScenes, []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

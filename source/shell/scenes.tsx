@@ -1,39 +1,44 @@
 import type { ComponentType } from 'react';
 
-import { FavoritesScreen } from '@/catalogue/FavoritesScreen';
-import { ProductScreen } from '@/catalogue/ProductScreen';
-import { ProductsScreen } from '@/catalogue/ProductsScreen';
-import { SearchScreen } from '@/catalogue/SearchScreen';
-import { AboutUs } from '@/account/AboutUs';
-import { ContactUs } from '@/account/ContactUs';
-import { EditPassword } from '@/account/EditPassword';
-import { EditProfile } from '@/account/EditProfile';
-import { ForgetPass } from '@/account/ForgetPass';
-import { Login } from '@/account/Login';
-import { Register } from '@/account/Register';
-import { Rules } from '@/account/Rules';
-import { VerifyForgetPass } from '@/account/VerifyForgetPass';
-import { AddAddressScreen, EditAddressScreen } from '@/commerce/AddressFormScreen';
-import { MyAddressScreen, SelectAddressScreen } from '@/commerce/AddressListScreen';
-import { CartScreen } from '@/commerce/CartScreen';
-import { OrdersScreen } from '@/commerce/OrdersScreen';
-import { PayMethodScreen } from '@/commerce/PayMethodScreen';
-import { WalletScreen } from '@/commerce/WalletScreen';
-import { AddCommentScreen } from '@/content/AddCommentScreen';
-import { BrowserScreen } from '@/content/BrowserScreen';
-import { CommentsScreen } from '@/content/CommentsScreen';
-import { PostScreen } from '@/content/PostScreen';
-import { PostsScreen } from '@/content/PostsScreen';
-import { VideoPlayerScene } from '@/content/VideoPlayerScene';
-import { VideoScreen } from '@/content/VideoScreen';
-import { VideosScreen } from '@/content/VideosScreen';
-import { DownloadsScreen } from '@/content/DownloadsScreen';
-import { ImageViewerScreen } from '@/content/ImageViewerScreen';
-import { PdfViewerScreen } from '@/content/PdfViewerScreen';
-import { PodcastsScreen } from '@/content/PodcastsScreen';
 import type { InnerScenes, OuterScenes } from '@/core/navigation';
+import { VideoPlayerScene } from '@/content/VideoPlayerScene';
+import { lazyScene } from './lazyScene';
 import { Splash } from './Splash';
 
+// Screens load their code when they first open: the account forms, fetched while the splash waits, and the
+// others soon after the first screen is up.
+const AboutUs = lazyScene(() => import('./accountScenes').then((m) => m.AboutUs), { soon: true });
+const ContactUs = lazyScene(() => import('./accountScenes').then((m) => m.ContactUs), { soon: true });
+const EditPassword = lazyScene(() => import('./accountScenes').then((m) => m.EditPassword), { soon: true });
+const EditProfile = lazyScene(() => import('./accountScenes').then((m) => m.EditProfile), { soon: true });
+const ForgetPass = lazyScene(() => import('./accountScenes').then((m) => m.ForgetPass), { soon: true });
+const Login = lazyScene(() => import('./accountScenes').then((m) => m.Login), { soon: true });
+const Register = lazyScene(() => import('./accountScenes').then((m) => m.Register), { soon: true });
+const Rules = lazyScene(() => import('./accountScenes').then((m) => m.Rules), { soon: true });
+const VerifyForgetPass = lazyScene(() => import('./accountScenes').then((m) => m.VerifyForgetPass), { soon: true });
+const FavoritesScreen = lazyScene(() => import('./catalogueScenes').then((m) => m.FavoritesScreen));
+const ProductScreen = lazyScene(() => import('./catalogueScenes').then((m) => m.ProductScreen));
+const ProductsScreen = lazyScene(() => import('./catalogueScenes').then((m) => m.ProductsScreen));
+const SearchScreen = lazyScene(() => import('./catalogueScenes').then((m) => m.SearchScreen));
+const AddAddressScreen = lazyScene(() => import('./commerceScenes').then((m) => m.AddAddressScreen));
+const EditAddressScreen = lazyScene(() => import('./commerceScenes').then((m) => m.EditAddressScreen));
+const MyAddressScreen = lazyScene(() => import('./commerceScenes').then((m) => m.MyAddressScreen));
+const SelectAddressScreen = lazyScene(() => import('./commerceScenes').then((m) => m.SelectAddressScreen));
+const CartScreen = lazyScene(() => import('./commerceScenes').then((m) => m.CartScreen));
+const OrdersScreen = lazyScene(() => import('./commerceScenes').then((m) => m.OrdersScreen));
+const PayMethodScreen = lazyScene(() => import('./commerceScenes').then((m) => m.PayMethodScreen));
+const WalletScreen = lazyScene(() => import('./commerceScenes').then((m) => m.WalletScreen));
+const AddCommentScreen = lazyScene(() => import('./contentScenes').then((m) => m.AddCommentScreen));
+const BrowserScreen = lazyScene(() => import('./contentScenes').then((m) => m.BrowserScreen));
+const CommentsScreen = lazyScene(() => import('./contentScenes').then((m) => m.CommentsScreen));
+const DownloadsScreen = lazyScene(() => import('./contentScenes').then((m) => m.DownloadsScreen));
+const ImageViewerScreen = lazyScene(() => import('./contentScenes').then((m) => m.ImageViewerScreen));
+const PdfViewerScreen = lazyScene(() => import('./contentScenes').then((m) => m.PdfViewerScreen));
+const PodcastsScreen = lazyScene(() => import('./contentScenes').then((m) => m.PodcastsScreen));
+const PostScreen = lazyScene(() => import('./contentScenes').then((m) => m.PostScreen));
+const PostsScreen = lazyScene(() => import('./contentScenes').then((m) => m.PostsScreen));
+const VideoScreen = lazyScene(() => import('./contentScenes').then((m) => m.VideoScreen));
+const VideosScreen = lazyScene(() => import('./contentScenes').then((m) => m.VideosScreen));
 
 export const outerScreens: Record<Exclude<keyof OuterScenes, 'root'>, ComponentType> = {
   splash: Splash,
