@@ -23,7 +23,7 @@ async function storedFiles(page: Page): Promise<Record<string, number>> {
 }
 
 async function openPodcasts(page: Page) {
-  await page.getByLabel('menu').filter({ visible: true }).click();
+  await page.getByLabel('منو', { exact: true }).filter({ visible: true }).click();
   await page.getByTestId('media-drawer-rows').getByText('پادکست ها', { exact: true }).click();
   await expect(visible(page, 'podcasts-screen').getByText(FIRST, { exact: true })).toBeVisible();
 }
@@ -229,7 +229,7 @@ test('the offline library lists stored copies with their space and deletes them'
   await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
   await dialog.getByLabel('بستن', { exact: true }).click();
 
-  await app.getByLabel('menu').filter({ visible: true }).click();
+  await app.getByLabel('منو', { exact: true }).filter({ visible: true }).click();
   await app.getByTestId('media-drawer-rows').getByText('دانلودهای من', { exact: true }).click();
   const library = visible(app, 'downloads-screen');
   await expect(library.getByTestId('download-row')).toHaveCount(1);
