@@ -95,4 +95,9 @@ describe('every touchable of the media screens has a role and a Persian name', (
     expect(timer().props.accessibilityState).toMatchObject({ checked: true });
     expect(timer().props.accessibilityLabel).not.toContain('خاموش');
   });
+
+  it('the viewed picture is announced with its title', () => {
+    renderWithStore(<ImageViewerScreen />);
+    expect(screen.getByTestId('viewer-image').props).toMatchObject({ accessibilityRole: 'image', accessibilityLabel: 'تصویر Map' });
+  });
 });
