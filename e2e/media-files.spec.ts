@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect, enterAsGuest, signInAsDemo, requestsSince } from './support';
+import { FLIP_GUARD_MS } from '../source/widgets/useFlipGuard';
 
 // Product 101 (bought by the demo account): a free mp4, then mp4, mp3, pdf, jpg and zip files, and one without a link.
 const PRODUCT = 'دوره تمرین در خانه بدون وسیله';
@@ -79,6 +80,8 @@ test('a buyer downloads a picture file, and the stored copy is offered offline',
   await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
   await expect(dialog.getByText('مشاهده آفلاین', { exact: true })).toBeVisible();
   expect(await app.evaluate(() => localStorage.getItem('1005.jpg'))).toBe('/downloads/1005.jpg');
+  // A deliberate tap on the flipped control, not the second of a double tap.
+  await app.waitForTimeout(FLIP_GUARD_MS);
   await dialog.getByLabel('حذف از حافظه', { exact: true }).click();
   await expect(dialog.getByText('مشاهده آنلاین', { exact: true })).toBeVisible();
   await dialog.getByLabel('مشاهده آنلاین', { exact: true }).click();

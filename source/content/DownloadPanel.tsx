@@ -7,6 +7,7 @@ import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { Icon } from '@/widgets/icons';
 import { TouchArea } from '@/widgets/TouchArea';
 import { slopFor } from '@/widgets/touchSlop';
+import { useFlipGuard } from '@/widgets/useFlipGuard';
 
 import { OfflineLabels, type OfflineFileState } from './offlineFiles';
 
@@ -29,11 +30,13 @@ export function DownloadPanel<R>({ file, onView }: { file: OfflineFileState<R>; 
   const { grColorTwo } = useGlobal();
   const labels = OfflineLabels[file.item?.kind ?? 'video'];
   const viewLabel = file.hasLocale ? labels.offline : labels.online;
+  // "دانلود" becomes the cancel link and then "حذف از حافظه" under the same finger: a double tap must not undo it.
+  const guard = useFlipGuard(file.hasLocale ? 'stored' : file.downloading ? 'receiving' : 'remote');
   return (
     <View style={styles.row} testID="download-panel">
       <View style={styles.column}>
         {file.hasLocale ? (
-          <Action label={PanelTexts.delete} onPress={() => void file.deleteFile()} icon={<Icon name="trash" color={grColorTwo} size={34} />} />
+          <Action label={PanelTexts.delete} onPress={guard(() => void file.deleteFile())} icon={<Icon name="trash" color={grColorTwo} size={34} />} />
         ) : file.downloading ? (
           <View style={styles.progress} testID="download-progress" accessibilityState={{ busy: true }}>
             <Text style={styles.label}>{PanelTexts.receiving}</Text>
@@ -45,13 +48,13 @@ export function DownloadPanel<R>({ file, onView }: { file: OfflineFileState<R>; 
             <Text style={styles.size} testID="download-megabytes">
               {ToPersianNumber(file.downloadedSize) + PanelTexts.megabytes}
             </Text>
-            <TouchArea onPress={() => void file.cancelDownload()} slop={CANCEL_SLOP} accessibilityRole="button" accessibilityLabel={PanelTexts.cancel}>
+            <TouchArea onPress={guard(() => void file.cancelDownload())} slop={CANCEL_SLOP} accessibilityRole="button" accessibilityLabel={PanelTexts.cancel}>
               <Text style={styles.cancel}>{PanelTexts.cancel}</Text>
             </TouchArea>
           </View>
         ) : (
           <>
-            <Action label={PanelTexts.download} onPress={file.downloadFile} icon={<Icon name="cloud-download" color={grColorTwo} size={34} />} />
+            <Action label={PanelTexts.download} onPress={guard(file.downloadFile)} icon={<Icon name="cloud-download" color={grColorTwo} size={34} />} />
             {file.failed && (
               <Text style={styles.failed} accessibilityLiveRegion="polite">
                 {PanelTexts.failed}

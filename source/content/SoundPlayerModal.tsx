@@ -9,6 +9,7 @@ import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { useSoundEngine } from '@/platform/soundEngine';
 import { Icon, PauseIcon, PlayIcon } from '@/widgets/icons';
 import { TouchArea } from '@/widgets/TouchArea';
+import { useFlipGuard } from '@/widgets/useFlipGuard';
 
 import { changeSpeed, recallPlayback, rememberPlayback, resumeText, SLEEP_CHOICES, SPEED_STEP, speedText, toMin } from './soundPlayer';
 
@@ -76,6 +77,8 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
   const dragging = useRef<{ seconds: number } | null>(null);
   const [resumeAt, setResumeAt] = useState(0);
   const [sleep, setSleep] = useState(-1);
+  // Play turns into pause under the finger: the second tap of a double tap would stop what the first started.
+  const guardPlay = useFlipGuard(fields.showButton);
   const lastSaved = useRef(0);
   const latest = useRef({ position: 0, duration: 0, rate: fields.rate });
   const update = (patch: Partial<PlayerFields>) => setFields((f) => ({ ...f, ...patch }));
@@ -228,7 +231,7 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
 
       <View style={styles.controls}>
         <TouchArea
-          onPress={fields.showButton === 'play' ? play : pause}
+          onPress={guardPlay(fields.showButton === 'play' ? play : pause)}
           slop={HIT}
           style={styles.playButton}
           accessibilityRole="button"
