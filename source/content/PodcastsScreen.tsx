@@ -82,7 +82,7 @@ export function PodcastsScreen() {
           placeholderTextColor="#999"
           returnKeyType="search"
           onSubmitEditing={search}
-          accessibilityLabel="جستجو"
+          accessibilityLabel="عبارت جستجو"
         />
       </View>
       <FlashList
