@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect, enterAsGuest, signInAsDemo, requestsSince } from './support';
+import { FLIP_GUARD_MS } from '../source/widgets/useFlipGuard';
 
 // Product 101 (bought by the demo account): a free mp4, then mp4, mp3, pdf, jpg and zip files, and one without a link.
 const PRODUCT = 'دوره تمرین در خانه بدون وسیله';
@@ -8,7 +9,7 @@ const PRODUCT = 'دوره تمرین در خانه بدون وسیله';
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function openProduct(page: Page) {
-  await page.getByLabel('menu').filter({ visible: true }).click();
+  await page.getByLabel('منو', { exact: true }).filter({ visible: true }).click();
   const drawer = page.getByTestId('drawer-content');
   for (const name of ['دوره‌های آموزشی', 'تناسب اندام', 'تمرین در خانه']) await drawer.getByText(name, { exact: true }).click();
   await visible(page, 'products-screen').getByText(PRODUCT, { exact: true }).click();
@@ -53,7 +54,7 @@ test('a buyer opens a PDF, is refused a file without a link, and plays an mp3 fr
   await expect(viewer.locator('canvas[data-testid="pdf-page"]').first()).toBeVisible();
   const size = await viewer.locator('canvas[data-testid="pdf-page"]').first().evaluate((c: HTMLCanvasElement) => c.width);
   expect(size).toBeGreaterThan(300);
-  await viewer.getByLabel('back').click();
+  await viewer.getByLabel('بازگشت', { exact: true }).click();
 
   // The same document opened again is fetched again.
   dialog = await openFile(app, 'جزوه آموزشی');
@@ -61,7 +62,7 @@ test('a buyer opens a PDF, is refused a file without a link, and plays an mp3 fr
   await expect(visible(app, 'pdf-viewer').locator('canvas[data-testid="pdf-page"]').first()).toBeVisible();
   const pdfCalls = (await requestsSince(service, 0)).filter((c) => c.path.endsWith('/handout-1.pdf'));
   expect(pdfCalls).toHaveLength(2);
-  await visible(app, 'pdf-viewer').getByLabel('back').click();
+  await visible(app, 'pdf-viewer').getByLabel('بازگشت', { exact: true }).click();
 
   // An mp3 opens the audio player after both waits, from the streaming address.
   dialog = await openFile(app, 'فایل صوتی تمرین');
@@ -79,6 +80,8 @@ test('a buyer downloads a picture file, and the stored copy is offered offline',
   await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
   await expect(dialog.getByText('مشاهده آفلاین', { exact: true })).toBeVisible();
   expect(await app.evaluate(() => localStorage.getItem('1005.jpg'))).toBe('/downloads/1005.jpg');
+  // A deliberate tap on the flipped control, not the second of a double tap.
+  await app.waitForTimeout(FLIP_GUARD_MS);
   await dialog.getByLabel('حذف از حافظه', { exact: true }).click();
   await expect(dialog.getByText('مشاهده آنلاین', { exact: true })).toBeVisible();
   await dialog.getByLabel('مشاهده آنلاین', { exact: true }).click();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { test, expect, enterAsGuest, requestsSince, type Service } from './support';
+import { FLIP_GUARD_MS } from '../source/widgets/useFlipGuard';
 
 // Seeded podcasts: 801 is the newest, its file media/files/episode-1.mp3 (72,481 bytes, a few seconds long).
 const FIRST = 'پادکست شماره 1: انگیزه صبحگاهی';
@@ -23,7 +24,7 @@ async function storedFiles(page: Page): Promise<Record<string, number>> {
 }
 
 async function openPodcasts(page: Page) {
-  await page.getByLabel('menu').filter({ visible: true }).click();
+  await page.getByLabel('منو', { exact: true }).filter({ visible: true }).click();
   await page.getByTestId('media-drawer-rows').getByText('پادکست ها', { exact: true }).click();
   await expect(visible(page, 'podcasts-screen').getByText(FIRST, { exact: true })).toBeVisible();
 }
@@ -98,8 +99,11 @@ test.describe('podcast downloads', () => {
     await expect.poll(() => storedFiles(app)).toEqual({});
     expect(await app.evaluate(() => localStorage.getItem('podCast_801.mp3'))).toBeNull();
 
+    await app.waitForTimeout(FLIP_GUARD_MS);
     await dialog.getByLabel('دانلود', { exact: true }).click();
     await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+    // A deliberate tap on the flipped control, not the second of a double tap.
+    await app.waitForTimeout(FLIP_GUARD_MS);
     await dialog.getByLabel('حذف از حافظه', { exact: true }).click();
     await expect(dialog.getByText('پخش آنلاین', { exact: true })).toBeVisible();
     expect(await storedFiles(app)).toEqual({});
@@ -118,6 +122,7 @@ test.describe('podcast downloads', () => {
     expect(partial[FIRST_FILE + '.part']).toBe(43_000);
     expect(partial[FIRST_FILE]).toBeUndefined();
 
+    await app.waitForTimeout(FLIP_GUARD_MS);
     await dialog.getByLabel('دانلود', { exact: true }).click();
     await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
     expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
@@ -229,7 +234,7 @@ test('the offline library lists stored copies with their space and deletes them'
   await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
   await dialog.getByLabel('بستن', { exact: true }).click();
 
-  await app.getByLabel('menu').filter({ visible: true }).click();
+  await app.getByLabel('منو', { exact: true }).filter({ visible: true }).click();
   await app.getByTestId('media-drawer-rows').getByText('دانلودهای من', { exact: true }).click();
   const library = visible(app, 'downloads-screen');
   await expect(library.getByTestId('download-row')).toHaveCount(1);

@@ -214,3 +214,37 @@ test('the cart and the address book fit the window; the delete question opens on
   await book.getByRole('button', { name: /^حذف آدرس / }).first().tap();
   await expectOnScreen(app, app.getByTestId('delete-address-dialog'), app.getByLabel('انصراف از حذف آدرس', { exact: true }));
 });
+
+test('the podcasts and the offline library fit the window; the file dialog and the player open on screen', async ({ app }) => {
+  const episode = 'پادکست شماره 1: انگیزه صبحگاهی';
+  await enterAsGuest(app);
+  await app.getByLabel('منو', { exact: true }).filter({ visible: true }).tap();
+  await app.getByTestId('media-drawer-rows').getByText('پادکست ها', { exact: true }).tap();
+  const podcasts = visible(app, 'podcasts-screen');
+  await expect(podcasts.getByText(episode, { exact: true })).toBeVisible();
+  await expect(app).toHaveTitle('پادکست ها');
+  await expectFitsWindow(app, 'podcasts');
+  await expectAccessible(app, 'podcasts');
+
+  await podcasts.getByLabel('پخش ' + episode, { exact: true }).tap();
+  const dialog = app.getByTestId('file-dialog');
+  await dialog.getByLabel('دانلود', { exact: true }).tap();
+  await expect(dialog.getByLabel('حذف از حافظه', { exact: true })).toBeVisible();
+  await expectAccessible(app, 'file dialog');
+  await expectOnScreen(app, dialog, dialog.getByLabel('بستن', { exact: true }));
+
+  await podcasts.getByLabel('پخش ' + episode, { exact: true }).tap();
+  await dialog.getByLabel('پخش آفلاین', { exact: true }).tap();
+  const player = app.getByTestId('sound-player');
+  await expect(player).toBeVisible();
+  await expectAccessible(app, 'player');
+  await expectOnScreen(app, player, player.getByLabel('بستن پخش کننده', { exact: true }));
+
+  await app.getByLabel('منو', { exact: true }).filter({ visible: true }).tap();
+  await app.getByTestId('media-drawer-rows').getByText('دانلودهای من', { exact: true }).tap();
+  const library = visible(app, 'downloads-screen');
+  await expect(library.getByTestId('download-row')).toHaveCount(1);
+  await expect(app).toHaveTitle('دانلودهای من');
+  await expectFitsWindow(app, 'offline library');
+  await expectAccessible(app, 'offline library');
+});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DownloadPanel, FileDialog } from '@/content/DownloadPanel';
 import { performView, viewAction } from '@/content/mediaViews';
@@ -9,7 +9,8 @@ import { SoundPlayerModal } from '@/content/SoundPlayerModal';
 import { ReturnFileIconName } from '@/core/helpers';
 import { isSignedIn, store, useGlobal, useUser } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
-import { Icon, InfoCircleIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
+import { TouchArea } from '@/widgets/TouchArea';
 
 import type { ProductFileRecord, ProductRecord } from './records';
 
@@ -23,6 +24,8 @@ export interface ProductFilesProps {
 
 /** One dialog goes before the next screen or dialog opens. */
 const DIALOG_GAP_MS = 500;
+// The pill is 30 points tall: its reach brings it to a thumb's height.
+const PILL_SLOP = { top: 10, bottom: 10, left: 6, right: 6 };
 
 /** A downloadable product's files: each opens the file dialog, whose content follows the access rules. */
 export function ProductFilesSlot({ product, files, isBuy, images }: ProductFilesProps) {
@@ -73,15 +76,15 @@ export function ProductFilesSlot({ product, files, isBuy, images }: ProductFiles
         files.map((f, index) => {
           return (
             <View key={`${String(f.id)}-${index}`} style={[styles.row, index < files.length - 1 && styles.separated]} testID="product-file-row">
-              <Pressable
+              <TouchArea
                 onPress={() => showFile(f)}
-                hitSlop={{ top: 10, bottom: 10, left: 6, right: 6 }}
+                slop={PILL_SLOP}
                 style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
                 accessibilityRole="button"
                 accessibilityLabel={'مشاهده ' + f.download_name}
               >
                 <Text style={styles.pillText}>مشاهده</Text>
-              </Pressable>
+              </TouchArea>
               <Text style={styles.name} numberOfLines={2}>
                 {f.download_name}
               </Text>
@@ -95,7 +98,7 @@ export function ProductFilesSlot({ product, files, isBuy, images }: ProductFiles
           <DownloadPanel file={file} onView={view} />
         ) : (
           <View style={styles.notice}>
-            <InfoCircleIcon color={colors.error} size={54} />
+            <Icon name="information-circle" color={colors.error} size={54} />
             <Text style={styles.noticeText}>{content === 'buy' ? AccessTexts.buy : AccessTexts.noAccess}</Text>
           </View>
         )}

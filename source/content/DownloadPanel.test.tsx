@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { renderWithStore } from '@/testing/render';
+import { FLIP_GUARD_MS } from '@/widgets/useFlipGuard';
 
 import { DownloadPanel } from './DownloadPanel';
 import type { OfflineFileState, OfflineKind } from './offlineFiles';
@@ -59,5 +61,29 @@ describe('download panel', () => {
     renderWithStore(<DownloadPanel file={running} onView={onView} />);
     fireEvent.press(screen.getByLabelText('لغو دانلود'));
     expect(running.cancelDownload).toHaveBeenCalledTimes(1);
+  });
+
+  // A small file is stored before the second tap of a double tap on "دانلود": that tap lands on "حذف از حافظه".
+  it('ignores a tap on the store column just after its meaning flipped', () => {
+    jest.useFakeTimers();
+    try {
+      const stored = state('podcast', { hasLocale: true });
+      const download = jest.fn();
+      // The file lands at once, as a small one does.
+      function Panel() {
+        const [done, setDone] = useState(false);
+        const remote = state('podcast', { downloadFile: () => (download(), setDone(true)) });
+        return <DownloadPanel file={done ? stored : remote} onView={() => {}} />;
+      }
+      renderWithStore(<Panel />);
+      fireEvent.press(screen.getByLabelText('دانلود'));
+      fireEvent.press(screen.getByLabelText('حذف از حافظه'));
+      expect(stored.deleteFile).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(FLIP_GUARD_MS));
+      fireEvent.press(screen.getByLabelText('حذف از حافظه'));
+      expect([download.mock.calls.length, (stored.deleteFile as jest.Mock).mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

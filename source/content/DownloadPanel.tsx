@@ -4,7 +4,10 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { ToPersianNumber } from '@/core/helpers';
 import { useGlobal } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
-import { CloseCircleIcon, CloudCheckIcon, CloudDownIcon, PlayLogoIcon, TrashIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
+import { TouchArea } from '@/widgets/TouchArea';
+import { slopFor } from '@/widgets/touchSlop';
+import { useFlipGuard } from '@/widgets/useFlipGuard';
 
 import { OfflineLabels, type OfflineFileState } from './offlineFiles';
 
@@ -17,20 +20,25 @@ export const PanelTexts = {
   failed: 'دانلود ناموفق بود',
 } as const;
 
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+const HIT = 8;
+// The cancel link is one short line of text: its reach makes it a thumb's size.
+const CANCEL_SLOP = { top: 14, bottom: 14, left: 20, right: 20 };
+const CLOSE_SLOP = slopFor(28, 28, 8);
 
 /** The two columns of a stored item: store action on the left, view action on the right. */
 export function DownloadPanel<R>({ file, onView }: { file: OfflineFileState<R>; onView: () => void }) {
   const { grColorTwo } = useGlobal();
   const labels = OfflineLabels[file.item?.kind ?? 'video'];
   const viewLabel = file.hasLocale ? labels.offline : labels.online;
+  // "دانلود" becomes the cancel link and then "حذف از حافظه" under the same finger: a double tap must not undo it.
+  const guard = useFlipGuard(file.hasLocale ? 'stored' : file.downloading ? 'receiving' : 'remote');
   return (
     <View style={styles.row} testID="download-panel">
       <View style={styles.column}>
         {file.hasLocale ? (
-          <Action label={PanelTexts.delete} onPress={() => void file.deleteFile()} icon={<TrashIcon color={grColorTwo} size={34} />} />
+          <Action label={PanelTexts.delete} onPress={guard(() => void file.deleteFile())} icon={<Icon name="trash" color={grColorTwo} size={34} />} />
         ) : file.downloading ? (
-          <View style={styles.progress} testID="download-progress">
+          <View style={styles.progress} testID="download-progress" accessibilityState={{ busy: true }}>
             <Text style={styles.label}>{PanelTexts.receiving}</Text>
             {file.totalSize > 0 && (
               <View style={styles.track} testID="download-bar">
@@ -40,13 +48,13 @@ export function DownloadPanel<R>({ file, onView }: { file: OfflineFileState<R>; 
             <Text style={styles.size} testID="download-megabytes">
               {ToPersianNumber(file.downloadedSize) + PanelTexts.megabytes}
             </Text>
-            <Pressable onPress={() => void file.cancelDownload()} hitSlop={{ top: 14, bottom: 14, left: 20, right: 20 }} accessibilityRole="button" accessibilityLabel={PanelTexts.cancel}>
+            <TouchArea onPress={guard(() => void file.cancelDownload())} slop={CANCEL_SLOP} accessibilityRole="button" accessibilityLabel={PanelTexts.cancel}>
               <Text style={styles.cancel}>{PanelTexts.cancel}</Text>
-            </Pressable>
+            </TouchArea>
           </View>
         ) : (
           <>
-            <Action label={PanelTexts.download} onPress={file.downloadFile} icon={<CloudDownIcon color={grColorTwo} size={34} />} />
+            <Action label={PanelTexts.download} onPress={guard(file.downloadFile)} icon={<Icon name="cloud-download" color={grColorTwo} size={34} />} />
             {file.failed && (
               <Text style={styles.failed} accessibilityLiveRegion="polite">
                 {PanelTexts.failed}
@@ -60,7 +68,7 @@ export function DownloadPanel<R>({ file, onView }: { file: OfflineFileState<R>; 
         <Action
           label={viewLabel}
           onPress={onView}
-          icon={file.hasLocale ? <CloudCheckIcon color={grColorTwo} size={34} /> : <PlayLogoIcon color={grColorTwo} size={34} />}
+          icon={file.hasLocale ? <Icon name="cloud-done" color={grColorTwo} size={34} /> : <Icon name="play-box" color={grColorTwo} size={34} />}
         />
       </View>
     </View>
@@ -69,10 +77,10 @@ export function DownloadPanel<R>({ file, onView }: { file: OfflineFileState<R>; 
 
 function Action({ label, onPress, icon }: { label: string; onPress: () => void; icon: ReactNode }) {
   return (
-    <Pressable onPress={onPress} hitSlop={HIT} style={({ pressed }) => [styles.action, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel={label}>
+    <TouchArea onPress={onPress} slop={HIT} style={({ pressed }) => [styles.action, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel={label}>
       {icon}
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </TouchArea>
   );
 }
 
@@ -81,11 +89,17 @@ export function FileDialog({ show, onClose, children, height }: { show: boolean;
   const { width } = useWindowDimensions();
   return (
     <Modal visible={show} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="بستن پنجره" testID="file-dialog-backdrop">
-        <Pressable style={[styles.box, { width: width * 0.85 }, height ? { height } : null]} onPress={() => {}} testID="file-dialog">
-          <Pressable onPress={onClose} hitSlop={HIT} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن">
-            <CloseCircleIcon color={colors.closeGrey} size={28} />
-          </Pressable>
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="file-dialog-backdrop">
+        <Pressable
+          style={[styles.box, { width: width * 0.85 }, height ? { height } : null]}
+          onPress={() => {}}
+          accessible={false}
+          accessibilityViewIsModal
+          testID="file-dialog"
+        >
+          <TouchArea onPress={onClose} slop={CLOSE_SLOP} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن">
+            <Icon name="close-circle" color={colors.closeGrey} size={28} />
+          </TouchArea>
           {children}
         </Pressable>
       </Pressable>

@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ToPersianNumber } from '@/core/helpers';
+import { ReturnFileIconName, ToPersianNumber } from '@/core/helpers';
 import { useGlobal } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { downloader } from '@/platform/downloader';
-import { BookIcon, DocumentIcon, FilmIcon, MicIcon, PictureIcon, TrashIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { ListEmpty } from '@/widgets/ListParts';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
@@ -20,8 +20,6 @@ export function sizeText(bytes: number): string {
   const shown = mb < 10 ? Math.round(mb * 10) / 10 : Math.round(mb);
   return ToPersianNumber(shown) + ' مگابایت';
 }
-
-const ICONS = { mp3: MicIcon, mp4: FilmIcon, pdf: BookIcon, jpg: PictureIcon } as const;
 
 /** Every stored copy in one place, each playable offline and removable, with the space they take. */
 export function DownloadsScreen() {
@@ -76,17 +74,15 @@ export function DownloadsScreen() {
         ListEmptyComponent={<ListEmpty loading={loading} text="هنوز فایلی دانلود نکرده‌اید." />}
         contentContainerStyle={copies.length === 0 ? styles.grow : styles.list}
         renderItem={({ item }) => {
-          const Icon = ICONS[item.ext as keyof typeof ICONS] ?? DocumentIcon;
           return (
             <View style={styles.row} testID="download-row">
               <Pressable
                 onPress={() => void OfflineFileStore.remove(item.name)}
-                hitSlop={6}
                 style={styles.delete}
                 accessibilityRole="button"
-                accessibilityLabel={'حذف ' + item.title}
+                accessibilityLabel={'حذف ' + item.title + ' از حافظه'}
               >
-                <TrashIcon color={colors.error} size={22} />
+                <Icon name="trash" color={colors.error} size={22} />
               </Pressable>
               <Pressable
                 onPress={() => void open(item)}
@@ -100,7 +96,7 @@ export function DownloadsScreen() {
                   </Text>
                   <Text style={styles.meta}>{KindTitles[item.kind] + ' · ' + sizeText(item.size)}</Text>
                 </View>
-                <Icon color={grColorTwo} size={28} />
+                <Icon name={ReturnFileIconName(item.ext)} color={grColorTwo} size={28} />
               </Pressable>
             </View>
           );

@@ -16,7 +16,16 @@ export function ImageViewerScreen() {
       <View style={styles.body}>
         <View style={{ width, height: Math.max(0, height - 70) }}>
           <ZoomView testID="image-zoom">
-            <Image source={params?.uri ? { uri: params.uri } : null} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors testID="viewer-image" />
+            <Image
+              source={params?.uri ? { uri: params.uri } : null}
+              style={styles.picture}
+              contentFit="contain"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={params?.title ? 'تصویر ' + params.title : 'تصویر'}
+              accessibilityIgnoresInvertColors
+              testID="viewer-image"
+            />
           </ZoomView>
         </View>
       </View>

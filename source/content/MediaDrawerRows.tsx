@@ -2,18 +2,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeDrawer, push } from '@/core/navigation';
 import { persianText, theme } from '@/core/theme';
-import { DownloadsIcon, MicIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 // The drawer's way to the podcasts and to the offline library, which no tab leads to.
 const ROWS = [
-  { scene: 'podcasts', title: 'پادکست ها', Icon: MicIcon },
-  { scene: 'downloads', title: 'دانلودهای من', Icon: DownloadsIcon },
+  { scene: 'podcasts', title: 'پادکست ها', glyph: 'mic' },
+  { scene: 'downloads', title: 'دانلودهای من', glyph: 'download' },
 ] as const;
 
 export function MediaDrawerRows() {
   return (
     <View style={styles.block} testID="media-drawer-rows">
-      {ROWS.map(({ scene, title, Icon }) => (
+      {ROWS.map(({ scene, title, glyph }) => (
         <Pressable
           key={scene}
           onPress={() => {
@@ -25,7 +25,7 @@ export function MediaDrawerRows() {
           accessibilityLabel={title}
         >
           <Text style={styles.text}>{title}</Text>
-          <Icon color={theme.$MainFontColor} size={20} />
+          <Icon name={glyph} color={theme.$MainFontColor} size={20} />
         </Pressable>
       ))}
     </View>

@@ -7,7 +7,7 @@ import { push } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { Picture } from '@/catalogue/Picture';
-import { PlayIcon, SearchIcon } from '@/widgets/icons';
+import { Icon, PlayIcon } from '@/widgets/icons';
 import { useListConvention } from '@/widgets/ListParts';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
@@ -52,7 +52,6 @@ export function PodcastsScreen() {
       <View style={styles.row} testID="podcast-row">
         <Pressable
           onPress={() => void showFile(item)}
-          hitSlop={6}
           style={({ pressed }) => [styles.play, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={'پخش ' + item.title}
@@ -71,8 +70,8 @@ export function PodcastsScreen() {
   return (
     <ScreenFrame header={{ kind: 'tab', title: 'پادکست ها' }} ground="white" testID="podcasts-screen">
       <View style={styles.searchRow}>
-        <Pressable onPress={search} hitSlop={8} style={styles.searchButton} accessibilityRole="button" accessibilityLabel="جستجو">
-          <SearchIcon color={theme.$MainFontColor} size={22} />
+        <Pressable onPress={search} style={styles.searchButton} accessibilityRole="button" accessibilityLabel="جستجو">
+          <Icon name="search" color={theme.$MainFontColor} size={22} />
         </Pressable>
         <TextInput
           ref={input}
@@ -83,7 +82,7 @@ export function PodcastsScreen() {
           placeholderTextColor="#999"
           returnKeyType="search"
           onSubmitEditing={search}
-          accessibilityLabel="جستجو"
+          accessibilityLabel="عبارت جستجو"
         />
       </View>
       <FlashList

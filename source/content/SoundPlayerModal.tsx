@@ -7,7 +7,9 @@ import { ToPersianNumber } from '@/core/helpers';
 import { useGlobal } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { useSoundEngine } from '@/platform/soundEngine';
-import { ChevronDownIcon, MinusIcon, MoonIcon, PauseIcon, PictureIcon, PlayIcon, PlusIcon } from '@/widgets/icons';
+import { Icon, PauseIcon, PlayIcon } from '@/widgets/icons';
+import { TouchArea } from '@/widgets/TouchArea';
+import { useFlipGuard } from '@/widgets/useFlipGuard';
 
 import { changeSpeed, recallPlayback, rememberPlayback, resumeText, SLEEP_CHOICES, SPEED_STEP, speedText, toMin } from './soundPlayer';
 
@@ -49,14 +51,14 @@ const INITIAL: PlayerFields = {
 };
 
 const BLUE = '#1d7fb8';
-const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+const HIT = 10;
 
 export function SoundPlayerModal(props: SoundPlayerModalProps) {
   const [fields, setFields] = useState<PlayerFields>(INITIAL);
   const close = () => props.setter(false);
   return (
     <Modal visible={props.showModal} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="بستن پخش کننده" testID="sound-player-backdrop" />
+      <Pressable style={styles.backdrop} onPress={close} accessible={false} testID="sound-player-backdrop" />
       {props.showModal && <Sheet {...props} fields={fields} setFields={setFields} close={close} />}
     </Modal>
   );
@@ -75,6 +77,8 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
   const dragging = useRef<{ seconds: number } | null>(null);
   const [resumeAt, setResumeAt] = useState(0);
   const [sleep, setSleep] = useState(-1);
+  // Play turns into pause under the finger: the second tap of a double tap would stop what the first started.
+  const guardPlay = useFlipGuard(fields.showButton);
   const lastSaved = useRef(0);
   const latest = useRef({ position: 0, duration: 0, rate: fields.rate });
   const update = (patch: Partial<PlayerFields>) => setFields((f) => ({ ...f, ...patch }));
@@ -168,10 +172,10 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
   const sleepLabel = sleep < 0 ? 'تایمر خواب' : 'توقف: ' + (SLEEP_CHOICES.find((c) => c.minutes === sleep)?.label ?? '');
 
   return (
-    <View style={[styles.sheet, { width }]} testID="sound-player">
-      <Pressable onPress={close} hitSlop={HIT} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن پخش کننده">
-        <ChevronDownIcon color="#fff" size={26} />
-      </Pressable>
+    <View style={[styles.sheet, { width }]} accessibilityViewIsModal testID="sound-player">
+      <TouchArea onPress={close} slop={HIT} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن پخش کننده">
+        <Icon name="chevron-down" color="#fff" size={26} />
+      </TouchArea>
 
       <View style={styles.head}>
         <View style={[styles.chip, { backgroundColor: hasLocale ? colors.success : grColorTwo }]}>
@@ -184,7 +188,7 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
           <Image source={{ uri: poster }} style={styles.poster} contentFit="cover" accessibilityIgnoresInvertColors />
         ) : (
           <View style={[styles.poster, styles.noPoster]}>
-            <PictureIcon color={colors.iconGrey} size={34} />
+            <Icon name="image" color={colors.iconGrey} size={34} />
           </View>
         )}
       </View>
@@ -226,15 +230,16 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
       </View>
 
       <View style={styles.controls}>
-        <Pressable
-          onPress={fields.showButton === 'play' ? play : pause}
-          hitSlop={HIT}
+        <TouchArea
+          onPress={guardPlay(fields.showButton === 'play' ? play : pause)}
+          slop={HIT}
           style={styles.playButton}
           accessibilityRole="button"
           accessibilityLabel={fields.showButton === 'play' ? 'پخش' : 'توقف'}
+          accessibilityState={{ busy: fields.firstPlay && fields.maxSeekValue <= 0 && !fields.isFailedToLoad }}
         >
           {fields.showButton === 'play' ? <PlayIcon color={BLUE} size={48} /> : <PauseIcon color={BLUE} size={48} />}
-        </Pressable>
+        </TouchArea>
         <View style={styles.speedBox}>
           <SpeedButton direction="minus" onPress={() => update({ rate: changeSpeed(fields.rate, -SPEED_STEP, 'minus') })} />
           <View style={styles.speedColumn}>
@@ -248,14 +253,21 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
       </View>
 
       <View style={styles.extras}>
-        <Pressable onPress={nextSleep} hitSlop={HIT} style={styles.extra} accessibilityRole="button" accessibilityLabel="تنظیم تایمر خواب">
-          <MoonIcon color={grColorTwo} size={18} />
+        <TouchArea
+          onPress={nextSleep}
+          slop={HIT}
+          style={styles.extra}
+          accessibilityRole="button"
+          accessibilityLabel={'تنظیم تایمر خواب، ' + (sleep < 0 ? 'خاموش' : sleepLabel)}
+          accessibilityState={{ checked: sleep >= 0 }}
+        >
+          <Icon name="moon" color={grColorTwo} size={18} />
           <Text style={styles.extraText}>{sleepLabel}</Text>
-        </Pressable>
+        </TouchArea>
         {resumeAt > 0 && (
-          <Pressable onPress={resume} hitSlop={HIT} style={styles.extra} accessibilityRole="button" accessibilityLabel={resumeText(resumeAt)}>
+          <TouchArea onPress={resume} slop={HIT} style={styles.extra} accessibilityRole="button" accessibilityLabel={resumeText(resumeAt)}>
             <Text style={[styles.extraText, { color: BLUE }]}>{resumeText(resumeAt)}</Text>
-          </Pressable>
+          </TouchArea>
         )}
       </View>
     </View>
@@ -263,17 +275,16 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
 }
 
 function SpeedButton({ direction, onPress }: { direction: 'minus' | 'plus'; onPress: () => void }) {
-  const Glyph = direction === 'minus' ? MinusIcon : PlusIcon;
   return (
-    <Pressable
+    <TouchArea
       onPress={onPress}
-      hitSlop={HIT}
+      slop={HIT}
       style={styles.speedButton}
       accessibilityRole="button"
       accessibilityLabel={direction === 'minus' ? 'کاهش سرعت پخش' : 'افزایش سرعت پخش'}
     >
-      <Glyph color={theme.$MainFontColor} size={22} />
-    </Pressable>
+      <Icon name={direction === 'minus' ? 'remove' : 'add'} color={theme.$MainFontColor} size={22} />
+    </TouchArea>
   );
 }
 

@@ -23,7 +23,7 @@ export function WebPage({ url, onLoadStart, onLoadEnd }: { url: string; onLoadSt
   if (!framed) return null;
   return createElement('iframe', {
     src: url,
-    title: 'page',
+    title: 'صفحه وب',
     sandbox: 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
     referrerPolicy: 'no-referrer',
     onLoad: onLoadEnd,

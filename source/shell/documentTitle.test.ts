@@ -14,6 +14,12 @@ describe('the document title follows the screen in Persian', () => {
     [{ name: 'myOrder' }, 'سوابق خرید'],
     [{ name: 'wallet' }, 'کیف پول من'],
     [{ name: 'editAddress', params: { address: { id: 4, address: 'خیابان یکم' } } }, 'ویرایش آدرس'],
+    // The media scenes: the library and podcasts by their names, a viewer by what it shows.
+    [{ name: 'podcasts' }, 'پادکست ها'],
+    [{ name: 'downloads' }, 'دانلودهای من'],
+    [{ name: 'pdfViewer', params: { source: 'file:///a.pdf', title: '' } }, 'کتاب'],
+    [{ name: 'imageViewer', params: { uri: 'file:///a.jpg', title: 'نقشه دوره' } }, 'نقشه دوره'],
+    [{ name: 'browser', params: { url: 'https://x.ir' } }, 'صفحه وب'],
     [{ name: 'someLaterScene' }, 'فروشگاه'],
     [{ name: 'constructor' }, 'فروشگاه'],
   ])('%j → %s', (route, title) => {

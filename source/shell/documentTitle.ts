@@ -34,6 +34,8 @@ const TITLES: Partial<Record<SceneKey | TabKey, string>> = {
   videoPlayer: 'ویدیو',
   browser: 'صفحه وب',
   wallet: 'کیف پول من',
+  podcasts: 'پادکست ها',
+  downloads: 'دانلودهای من',
   Home: 'خانه',
   Product: 'محصولات',
   Profile: 'پروفایل',

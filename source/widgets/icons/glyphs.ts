@@ -29,6 +29,9 @@ function bar(x1: number, y1: number, x2: number, y2: number, thickness: number) 
   return polygon([[x1 + ox, y1 + oy], [x2 + ox, y2 + oy], [x2 - ox, y2 - oy], [x1 - ox, y1 - oy]]);
 }
 
+const cloud =
+  'M6.5 19 C3.5 19 1.5 16.9 1.5 14.3 C1.5 11.9 3.3 10 5.6 9.7 C6.4 6.4 9 4.5 12 4.5 C15.3 4.5 17.9 6.9 18.4 10 ' +
+  'C20.7 10.3 22.5 12.2 22.5 14.6 C22.5 17 20.6 19 18.2 19 Z';
 const check = polygon([[6.5, 12.2], [8, 10.8], [10.6, 13.4], [16, 8], [17.5, 9.4], [10.6, 16.3]]);
 const eyeOutline =
   'M1.5 12 C4 7 8 4.8 12 4.8 C16 4.8 20 7 22.5 12 C20 17 16 19.2 12 19.2 C8 19.2 4 17 1.5 12 Z ' +
@@ -102,6 +105,21 @@ export const glyphs = {
     },
   ],
   play: shapes.play,
+  remove: [{ rect: [5, 11, 14, 2, 1] }],
+  trash: [
+    { path: 'M9 2 H15 V4 H21 V6 H3 V4 H9 Z' },
+    { path: 'M4.5 7.5 H19.5 L18.4 21 Q18.3 22 17.3 22 H6.7 Q5.7 22 5.6 21 Z M6.7 9.5 L7.6 20 H16.4 L17.3 9.5 Z' },
+    { rect: [9, 11, 1.6, 7.5] },
+    { rect: [13.4, 11, 1.6, 7.5] },
+  ],
+  'cloud-download': [{ path: `${cloud} M11 9 H13 V13.6 L15.1 11.5 L16.5 12.9 L12 17.4 L7.5 12.9 L8.9 11.5 L11 13.6 Z` }],
+  'cloud-done': [{ path: `${cloud} M10.6 16.6 L7 13 L8.4 11.6 L10.6 13.8 L15.6 8.8 L17 10.2 Z` }],
+  'play-box': [{ path: 'M5 4 H19 Q23 4 23 8 V16 Q23 20 19 20 H5 Q1 20 1 16 V8 Q1 4 5 4 Z M9.5 8 V16 L16.5 12 Z' }],
+  download: [
+    { path: 'M11 2 H13 V12.6 L16.3 9.3 L17.7 10.7 L12 16.4 L6.3 10.7 L7.7 9.3 L11 12.6 Z' },
+    { path: 'M3 15 H5 V19 H19 V15 H21 V21 H3 Z' },
+  ],
+  moon: [{ path: 'M13.5 2.5 A9.5 9.5 0 1 0 21.5 15.5 A7.5 7.5 0 0 1 13.5 2.5 Z' }],
 } satisfies Record<string, IconShapes>;
 
 export type IconName = keyof typeof glyphs;

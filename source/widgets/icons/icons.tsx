@@ -32,6 +32,9 @@ export const MobileIcon = makeIcon('MobileIcon', shapes.mobile);
 export const PlayIcon = makeIcon('PlayIcon', shapes.play);
 export const PauseIcon = makeIcon('PauseIcon', shapes.pause);
 
+// The "add" mark of the comment buttons, by the name those screens import.
+export const PlusIcon = makeIcon('PlusIcon', glyphs.add);
+
 // Icons by name, for tables that name them (statuses, file kinds) and the small marks of controls.
 const named = Object.fromEntries(
   (Object.keys(glyphs) as IconName[]).map((name) => [name, makeIcon(`Icon(${name})`, glyphs[name])]),

@@ -4,4 +4,3 @@ export type { IconProps } from './makeIcon';
 export * from './commerceIcons';
 export type { IconName } from './glyphs';
 export * from './content';
-export * from './mediaIcons';
