@@ -52,12 +52,13 @@ export function PostCategoryDialog({ showModal, setShowModal, walk, setWalk, mai
         <Pressable style={styles.dim} onPress={close} accessible={false} testID="post-category-backdrop" />
         <View style={[styles.box, { width: width * 0.85, maxHeight: height * 0.7 }]} accessibilityViewIsModal testID="post-category-dialog">
           <View style={styles.head}>
-            <Pressable onPress={close} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن دسته بندی">
-              <CloseIcon color={ICON_DARK} size={22} />
-            </Pressable>
             <Text style={styles.title} numberOfLines={1}>
               {dialogTitle(walk)}
             </Text>
+            {/* After the title, which spans the head: drawn first, the control lay under it and took no tap. */}
+            <Pressable onPress={close} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن دسته بندی">
+              <CloseIcon color={ICON_DARK} size={22} />
+            </Pressable>
           </View>
           {current && (
             <>
