@@ -4,7 +4,7 @@ import { test, expect, captureOpened, enterAsGuest, opened, pullToRefresh, reque
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 /** The header's back control, by its label in English or Persian. */
-const BACK = /^(back|بازگشت)$/;
+const BACK = 'بازگشت';
 
 async function mark(service: Service) {
   return Math.max(0, ...(await service.requests()).map((c) => c.id));
@@ -89,14 +89,14 @@ test('a post category chosen in the dialog pages to its end, and a leaf returns 
   await expect(list.getByTestId('list-footer-spinner')).toHaveCount(0);
 
   // Back on the home tab the dialog reopens where it was left; a leaf opens its list and resets it.
-  await app.getByLabel(BACK).filter({ visible: true }).click();
+  await app.getByLabel(BACK, { exact: true }).filter({ visible: true }).click();
   await app.getByTestId('home-post-categories').click();
   const dialog = app.getByTestId('post-category-dialog');
   await expect(dialog.getByText('منو قبلی', { exact: true })).toBeVisible();
   await dialog.getByText('صفحه‌ها', { exact: true }).click();
   await expect(visible(app, 'posts-screen')).toBeVisible();
   await expect.poll(() => postPages(service, 313)).toContain(1);
-  await app.getByLabel(BACK).filter({ visible: true }).click();
+  await app.getByLabel(BACK, { exact: true }).filter({ visible: true }).click();
   await app.getByTestId('home-post-categories').click();
   await expect(dialog.getByText('دسته بندی مقالات', { exact: true })).toBeVisible();
   await expect(dialog.getByText('منو قبلی', { exact: true })).toHaveCount(0);
@@ -118,7 +118,7 @@ test('every markup sample post opens without a page error', async ({ app, servic
     const page = visible(app, 'post-screen');
     await expect(page.getByTestId('post-article')).toBeVisible();
     await expect(page.getByText(/^مشاهده نظرات \(/)).toBeVisible();
-    await page.getByLabel(BACK).click();
+    await page.getByLabel(BACK, { exact: true }).click();
     await expect(list).toBeVisible();
   }
 });
@@ -180,7 +180,7 @@ test('a video opens from the home tab and plays; reopened, it offers to go on fr
   await expect(player.getByTestId('video-poster')).toHaveCount(0);
   // Paused with the player's own control before the six-second lesson ends.
   await player.locator('video').evaluate((v) => (v as HTMLVideoElement).pause());
-  await player.getByLabel(BACK).click();
+  await player.getByLabel(BACK, { exact: true }).click();
   await expect(player).toHaveCount(0);
 
   await page.getByText('مشاهده آنلاین', { exact: true }).click();
@@ -228,7 +228,7 @@ test('a post body draws every picture at the screen width less 40, and its links
   // A picture of the body opens the picture viewer over the post.
   await article.locator('img').first().click();
   await expect(post).toHaveCount(0);
-  await app.getByLabel(BACK).filter({ visible: true }).click();
+  await app.getByLabel(BACK, { exact: true }).filter({ visible: true }).click();
   await expect(article.getByText('پیش از تصویر')).toBeVisible();
 
   await article.getByText('سایت دیگر', { exact: true }).click();

@@ -27,7 +27,7 @@ test.describe('links and notifications', () => {
     await expect(page.getByTestId('product-body')).toBeVisible();
     await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
     expect(pathOf(app)).toBe('/product/101');
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
     await expect(visible(app, 'main-container')).toBeVisible();
     await expect(app.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
     await expect(visible(app, 'product-screen')).toHaveCount(0);

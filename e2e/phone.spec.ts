@@ -161,6 +161,27 @@ test('a product page fits the window and its quantity picker opens on screen', a
   await expectOnScreen(app, wheel, wheel.getByText('لغو', { exact: true }));
 });
 
+test('the home tab further down, a post page and its category dialog fit the window and name their controls', async ({ app }) => {
+  await enterAsGuest(app);
+  const home = visible(app, 'home-tab');
+  const media = home.getByTestId('home-media');
+  await expect(media.getByTestId(/^video-card-/).first()).toBeAttached();
+  await media.getByTestId(/^video-card-/).first().scrollIntoViewIfNeeded();
+  await expectAccessible(app, 'home, media section');
+
+  await home.getByTestId('home-post-categories').tap();
+  const dialog = app.getByTestId('post-category-dialog');
+  await expect(dialog).toBeVisible();
+  await expectAccessible(app, 'post categories');
+  await expectOnScreen(app, dialog, dialog.getByLabel('بستن دسته بندی', { exact: true }));
+
+  await home.getByTestId(/^post-card-/).first().tap();
+  const page = visible(app, 'post-screen');
+  await expect(page.getByTestId('post-article')).toBeVisible();
+  await expectFitsWindow(app, 'post');
+  await expectAccessible(app, 'post');
+});
+
 test('the sign-out confirmation opens on screen', async ({ app, service }) => {
   await signInAsDemo(app, service);
   await app.getByTestId('tab-Profile').tap();

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Carousel } from '@/catalogue/Carousel';
+import { adLabel, Carousel } from '@/catalogue/Carousel';
 import { Picture } from '@/catalogue/Picture';
 import { ProductStrip } from '@/catalogue/ShopTab';
 import { push } from '@/core/navigation';
@@ -10,6 +10,7 @@ import { boldFont, persianText, theme } from '@/core/theme';
 import { ArrowBackIcon } from '@/widgets/icons';
 import { RefreshControl } from '@/widgets/RefreshControl';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { TouchArea } from '@/widgets/TouchArea';
 
 import { onAdsClick, type PostRecord, type VideoRecord } from './api';
 import { PostCard } from './PostCard';
@@ -19,6 +20,8 @@ import { useHomeLoads } from './useHomeLoads';
 import { VideoCard } from './VideoCard';
 
 const MEDIA_GROUND = '#1f2326';
+// The link is 44 tall; its reach widens it past the short text.
+const MORE_SLOP = { left: 12, right: 12 };
 
 export function HomeTab() {
   const { width } = useWindowDimensions();
@@ -50,13 +53,18 @@ export function HomeTab() {
             onPress={onAdsClick}
             autoplayMs={5000}
             dots="yellow"
+            labelOf={adLabel}
             testID="home-carousel"
           />
         ) : null}
 
         <View style={styles.section} testID="home-products">
           <SectionHead title={ContentTexts.products}>
-            <MoreLink title={ContentTexts.showAll} onPress={() => push('products', { type: 'order', title: ContentTexts.products })} />
+            <MoreLink
+              title={ContentTexts.showAll}
+              label={`${ContentTexts.showAll} ${ContentTexts.products}`}
+              onPress={() => push('products', { type: 'order', title: ContentTexts.products })}
+            />
           </SectionHead>
           <ProductStrip items={state.newProducts} loading={state.newProductsLoading} newDate={newDate} />
         </View>
@@ -71,6 +79,7 @@ export function HomeTab() {
             items={state.posts}
             loading={state.postLoading}
             emptyText={ContentTexts.noPostHome}
+            moreLabel={`${ContentTexts.showMore} ${ContentTexts.posts}`}
             dark={false}
             keyOf={(p) => String(p.id)}
             large={(p) => <PostCard post={p} layout="large" newDate={newDate} />}
@@ -86,7 +95,7 @@ export function HomeTab() {
                 key={i}
                 onPress={() => onAdsClick(b)}
                 accessibilityRole="button"
-                accessibilityLabel="مشاهده بنر"
+                accessibilityLabel={adLabel(b, i, state.banners.length)}
                 style={[styles.banner, { width: bannerWidth, height: bannerWidth * 0.4 }]}
                 testID={`home-banner-${i}`}
               >
@@ -102,6 +111,7 @@ export function HomeTab() {
             items={state.videos}
             loading={state.videoLoading}
             emptyText={ContentTexts.noVideo}
+            moreLabel={`${ContentTexts.showMore} ${ContentTexts.media}`}
             dark
             keyOf={(v) => String(v.id)}
             large={(v: VideoRecord) => <VideoCard video={v} layout="large" newDate={newDate} />}
@@ -131,12 +141,13 @@ function SectionHead({ title, dark, children }: { title: string; dark?: boolean;
   );
 }
 
-function MoreLink({ title, onPress, dark }: { title: string; onPress: () => void; dark?: boolean }) {
+/** A "more" link: it reads the section it opens, and its touch area reaches past the short text. */
+function MoreLink({ title, label, onPress, dark }: { title: string; label: string; onPress: () => void; dark?: boolean }) {
   return (
-    <Pressable onPress={onPress} hitSlop={12} style={styles.more} accessibilityRole="link" accessibilityLabel={title}>
+    <TouchArea onPress={onPress} slop={MORE_SLOP} style={styles.more} accessibilityRole="link" accessibilityLabel={label}>
       <ArrowBackIcon color={dark ? '#c9d0d4' : '#8a949a'} size={14} />
       <Text style={[styles.moreText, dark && styles.lightMore]}>{title}</Text>
-    </Pressable>
+    </TouchArea>
   );
 }
 
@@ -145,6 +156,7 @@ function FirstAndStrip<T extends PostRecord | VideoRecord>({
   items,
   loading,
   emptyText,
+  moreLabel,
   dark,
   keyOf,
   large,
@@ -154,6 +166,7 @@ function FirstAndStrip<T extends PostRecord | VideoRecord>({
   items: T[];
   loading: boolean;
   emptyText: string;
+  moreLabel: string;
   dark: boolean;
   keyOf: (item: T) => string;
   large: (item: T) => ReactNode;
@@ -188,7 +201,7 @@ function FirstAndStrip<T extends PostRecord | VideoRecord>({
         />
       )}
       <View style={styles.moreRow}>
-        <MoreLink title={ContentTexts.showMore} onPress={onMore} dark={dark} />
+        <MoreLink title={ContentTexts.showMore} label={moreLabel} onPress={onMore} dark={dark} />
       </View>
     </>
   );

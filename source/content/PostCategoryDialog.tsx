@@ -48,15 +48,17 @@ export function PostCategoryDialog({ showModal, setShowModal, walk, setWalk, mai
   return (
     <Modal visible={showModal} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <Pressable style={styles.dim} onPress={close} accessibilityRole="button" accessibilityLabel="بستن دسته بندی" testID="post-category-backdrop" />
-        <View style={[styles.box, { width: width * 0.85, maxHeight: height * 0.7 }]} testID="post-category-dialog">
+        {/* The dimmed page closes the dialog on a tap; the close control says so to a screen reader. */}
+        <Pressable style={styles.dim} onPress={close} accessible={false} testID="post-category-backdrop" />
+        <View style={[styles.box, { width: width * 0.85, maxHeight: height * 0.7 }]} accessibilityViewIsModal testID="post-category-dialog">
           <View style={styles.head}>
-            <Pressable onPress={close} hitSlop={12} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن دسته بندی">
-              <CloseIcon color={ICON_DARK} size={22} />
-            </Pressable>
             <Text style={styles.title} numberOfLines={1}>
               {dialogTitle(walk)}
             </Text>
+            {/* After the title, which spans the head: drawn first, the control lay under it and took no tap. */}
+            <Pressable onPress={close} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن دسته بندی">
+              <CloseIcon color={ICON_DARK} size={22} />
+            </Pressable>
           </View>
           {current && (
             <>

@@ -90,6 +90,7 @@ export function PostScreen() {
             onPress={() => stamped && push('imageViewer', { uri: stamped, title })}
             disabled={!stamped}
             accessibilityRole="imagebutton"
+            accessibilityState={{ disabled: !stamped }}
             accessibilityLabel="نمایش تصویر مقاله"
             style={{ width, height: width / 2 }}
             testID="post-picture"

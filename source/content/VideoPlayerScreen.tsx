@@ -12,6 +12,7 @@ import { BackButton, HeaderRightLabel } from '@/widgets/HeaderButtons';
 import { ContractIcon, ExpandIcon, ReplayIcon } from '@/widgets/icons';
 import { Picture } from '@/catalogue/Picture';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { useFlipGuard } from '@/widgets/useFlipGuard';
 
 import { formatClock, fullScreenFrame, leaveFullScreenFrame, portraitFrame, type Side } from './playerFrame';
 import { MIN_OFFER_SECONDS, rememberPosition, savedPosition } from './resume';
@@ -150,6 +151,10 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
     playWhenReady();
   };
 
+  // Expand becomes contract under the finger: a double tap must not undo itself.
+  const guardFlip = useFlipGuard(side);
+  const flipFullscreen = guardFlip((v: VideoView | null) => void (side === 'p' ? v?.enterFullscreen() : v?.exitFullscreen()));
+
   return (
     <ScreenFrame header={{ kind: 'none' }} ground="none" testID="video-player">
       {side === 'p' && (
@@ -210,7 +215,7 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
         )}
         {Platform.OS === 'android' && (
           <Pressable
-            onPress={() => void (side === 'p' ? view.current?.enterFullscreen() : view.current?.exitFullscreen())}
+            onPress={() => flipFullscreen(view.current)}
             accessibilityRole="button"
             accessibilityLabel={side === 'p' ? 'نمایش تمام صفحه' : 'خروج از تمام صفحه'}
             style={styles.expand}

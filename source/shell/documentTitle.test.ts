@@ -20,6 +20,16 @@ describe('the document title follows the screen in Persian', () => {
     [{ name: 'pdfViewer', params: { source: 'file:///a.pdf', title: '' } }, 'کتاب'],
     [{ name: 'imageViewer', params: { uri: 'file:///a.jpg', title: 'نقشه دوره' } }, 'نقشه دوره'],
     [{ name: 'browser', params: { url: 'https://x.ir' } }, 'صفحه وب'],
+    // The content scenes: a post by its own title, its comments and their form by the post they belong to.
+    [{ name: 'Home' }, 'خانه'],
+    [{ name: 'posts', params: { title: 'مقالات', type: 'all' } }, 'مقالات'],
+    [{ name: 'post', params: { id: 5, title: 'تمرین صبحگاهی' } }, 'تمرین صبحگاهی'],
+    [{ name: 'comments', params: { id: 5, title: 'تمرین صبحگاهی' } }, 'نظرات تمرین صبحگاهی'],
+    [{ name: 'addComment', params: { id: 5, title: 'تمرین صبحگاهی' } }, 'افزودن نظر به تمرین صبحگاهی'],
+    [{ name: 'comments', params: { id: 5, title: 7 } }, 'نظرات'],
+    [{ name: 'videos' }, 'رسانه'],
+    [{ name: 'video', params: { video: { id: 2, title: 'حرکات کششی' } } }, 'حرکات کششی'],
+    [{ name: 'videoPlayer', params: { uri: 'http://x/v.mp4', poster: '', title: 'حرکات کششی' } }, 'حرکات کششی'],
     [{ name: 'someLaterScene' }, 'فروشگاه'],
     [{ name: 'constructor' }, 'فروشگاه'],
   ])('%j → %s', (route, title) => {

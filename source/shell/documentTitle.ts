@@ -12,7 +12,7 @@ const TITLES: Partial<Record<SceneKey | TabKey, string>> = {
   selectAddress: 'انتخاب آدرس',
   selectPayMethod: 'انتخاب روش پرداخت',
   comments: 'نظرات',
-  addComment: 'ثبت نظر',
+  addComment: 'افزودن نظر',
   aboutUs: 'درباره ما',
   contactUs: 'تماس با ما',
   rules: 'قوانین و مقررات',
@@ -25,9 +25,9 @@ const TITLES: Partial<Record<SceneKey | TabKey, string>> = {
   editPassword: 'تغییر رمز عبور',
   favorites: 'علاقه\u200cمندی ها',
   cart: 'سبد خرید',
-  posts: 'مطالب',
-  post: 'مطلب',
-  videos: 'ویدیو ها',
+  posts: 'مقالات',
+  post: 'مقاله',
+  videos: 'رسانه',
   video: 'ویدیو',
   imageViewer: 'تصویر',
   pdfViewer: 'کتاب',
@@ -45,6 +45,12 @@ const TITLES: Partial<Record<SceneKey | TabKey, string>> = {
 
 const FALLBACK = 'فروشگاه';
 
+// Scenes that carry the title of the post they belong to: named as their headers name them.
+const ABOUT_RECORD: Partial<Record<SceneKey, (title: string) => string>> = {
+  comments: (title) => `نظرات ${title}`,
+  addComment: (title) => `افزودن نظر به ${title}`,
+};
+
 function ownTitle(params: unknown): string {
   if (typeof params !== 'object' || params === null) return '';
   const p = params as { title?: unknown; product?: { title?: unknown }; video?: { title?: unknown } };
@@ -56,6 +62,7 @@ function ownTitle(params: unknown): string {
 export function documentTitleFor(route: { name: string; params?: unknown } | undefined): string {
   if (!route) return TITLES.splash ?? FALLBACK;
   const own = ownTitle(route.params);
-  if (own !== '') return own;
+  const about = Object.prototype.hasOwnProperty.call(ABOUT_RECORD, route.name) ? ABOUT_RECORD[route.name as SceneKey] : undefined;
+  if (own !== '') return about ? about(own) : own;
   return Object.prototype.hasOwnProperty.call(TITLES, route.name) ? (TITLES[route.name as SceneKey | TabKey] ?? FALLBACK) : FALLBACK;
 }
