@@ -8,11 +8,11 @@ import { ContentTexts } from './texts';
 
 // The player's code is fetched on first need, not with the app. The video page asks for it as soon as it
 // opens, so a stored copy still plays once the connection is gone.
-type PlayerModule = typeof import('./VideoPlayerScreen');
+type PlayerModule = Pick<typeof import('@/shell/laterScenes'), 'VideoPlayerScreen'>;
 let loaded: PlayerModule | null = null;
 let pending: Promise<PlayerModule> | null = null;
 export function loadVideoPlayer(): Promise<PlayerModule> {
-  pending ??= import('./VideoPlayerScreen').then(
+  pending ??= import('@/shell/laterScenes').then(
     (m) => (loaded = m),
     (e: unknown) => {
       pending = null;
