@@ -35,11 +35,16 @@ test.describe('links and notifications', () => {
     expect((await service.requests()).map((r) => r.path)).not.toContain('/wp-json/v1/user/registerDevice');
   });
 
-  test('an id the service does not know shows the product page not found', async ({ app, service }) => {
-    await app.goto(service.url + '/product/987654');
-    await guestEntry(app);
-    await expect(visible(app, 'product-screen').getByText('کالایی یافت نشد.', { exact: true })).toBeVisible();
-  });
+  for (const [scene, text] of [
+    ['product', 'کالایی یافت نشد.'],
+    ['post', 'مطلبی یافت نشد.'],
+  ] as const) {
+    test(`an id the service does not know shows the ${scene} page not found`, async ({ app, service }) => {
+      await app.goto(`${service.url}/${scene}/987654`);
+      await guestEntry(app);
+      await expect(visible(app, `${scene}-screen`).getByText(text, { exact: true })).toBeVisible();
+    });
+  }
 
   test('a post address opens the post page for a signed-in user, with home below it', async ({ app, service }) => {
     const post = await firstPost(service);

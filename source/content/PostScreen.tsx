@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Description } from '@/catalogue/Description';
@@ -8,7 +8,7 @@ import { CheckNetInfo, FormatJalaliDate, RemoteImageUri, ToPersianNumber } from 
 import { log } from '@/core/log';
 import { push, type InnerScenes } from '@/core/navigation';
 import { store, useGlobal } from '@/core/store';
-import { boldFont, theme } from '@/core/theme';
+import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { SharePageButton } from '@/widgets/HeaderButtons';
 import { ChatIcon, ICON_DARK, PlusIcon } from '@/widgets/icons';
@@ -19,11 +19,13 @@ import { getPostById, toPostDetail } from './api';
 import { initialPost, openArticleLink, postFields, type PostFields } from './postPage';
 import { ContentTexts } from './texts';
 
-type PostRead = PostFields | 'failed' | 'unchanged';
+type PostRead = PostFields | 'failed' | 'unchanged' | 'missing';
 
 /**
- * One read of the post, on opening and on each pull: offline or a refusal changes nothing, a transport
- * failure ends the spinner over the initial values, and nothing is blanked while the reply is on its way.
+ * One read of the post, on opening and on each pull: offline changes nothing, a transport failure ends the
+ * spinner over the initial values, and nothing is blanked while the reply is on its way. A refusal leaves a post
+ * already shown as it is; on opening (a link or notification naming a post the service does not know) it
+ * ends the spinner with a not-found text instead of spinning for good.
  */
 async function readPost(id: number | string): Promise<PostRead> {
   if (await CheckNetInfo()) return 'unchanged';
@@ -32,11 +34,11 @@ async function readPost(id: number | string): Promise<PostRead> {
     log.failure('post', outcome.reason);
     return 'failed';
   }
-  if (outcome.kind === 'refusal') return 'unchanged';
+  if (outcome.kind === 'refusal') return 'missing';
   const detail = toPostDetail(outcome.data);
   if (!detail) {
     log.failure('post', 'detail is not a record');
-    return 'unchanged';
+    return 'missing';
   }
   return postFields(detail);
 }
@@ -49,12 +51,21 @@ export function PostScreen() {
   const [newDate] = useState(() => store.getState().global.newDate);
   const [fields, setFields] = useState<PostFields>(initialPost);
   const [loading, setLoading] = useState(true);
+  const [missing, setMissing] = useState(false);
+  const shownRef = useRef(false);
   const mountedRef = useMountedRef();
 
   const apply = useCallback(
     (read: PostRead) => {
       if (!mountedRef.current || read === 'unchanged') return;
-      if (read !== 'failed') setFields(read);
+      if (read === 'missing') {
+        if (shownRef.current) return;
+        setMissing(true);
+      } else if (read !== 'failed') {
+        shownRef.current = true;
+        setMissing(false);
+        setFields(read);
+      }
       setLoading(false);
     },
     [mountedRef],
@@ -78,6 +89,10 @@ export function PostScreen() {
       {loading ? (
         <View style={styles.loading} testID="post-loading">
           <ActivityIndicator size="large" color={grColorTwo} />
+        </View>
+      ) : missing ? (
+        <View style={styles.loading} testID="post-missing">
+          <Text style={styles.missingText}>{ContentTexts.postNotFound}</Text>
         </View>
       ) : (
         <ScrollView
@@ -128,6 +143,7 @@ function Pill({ title, onPress, icon }: { title: string; onPress: () => void; ic
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  missingText: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 15, color: theme.$MainFontColor },
   page: { paddingBottom: 30 },
   fill: { width: '100%', height: '100%' },
   dateBadge: { position: 'absolute', right: 12, bottom: 8, backgroundColor: 'rgba(0,0,0,0.55)', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3 },

@@ -3,6 +3,7 @@ const ZWNJ = '\u200c';
 
 export const ContentTexts = {
   posts: 'مقالات',
+  postNotFound: 'مطلبی یافت نشد.',
   media: 'رسانه',
   showMore: 'نمایش بیشتر',
   showAll: 'نمایش همه',
