@@ -81,9 +81,12 @@ test('a hostile description shows its text and runs nothing; links open only thr
   expect(await opened(app)).toEqual([]);
   expect(app.url()).toBe(before);
 
+  // A page elsewhere leaves through the opener; one of the school's own site opens in the app's browser.
   await box.getByText('پیوند امن').click();
-  await box.getByText('پیوند نسبی').click();
-  expect(await opened(app)).toEqual(['https://school.example/course?id=7', service.url + '/courses/9']);
+  expect(await opened(app)).toEqual(['https://school.example/course?id=7']);
   expect(app.url()).toBe(before);
+  await box.getByText('پیوند نسبی').click();
+  await expect(app.getByTestId('browser-screen').filter({ visible: true })).toBeVisible();
+  expect(await opened(app)).toEqual(['https://school.example/course?id=7']);
   expect(await pwned(app)).toBeUndefined();
 });

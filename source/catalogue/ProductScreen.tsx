@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -8,6 +8,7 @@ import { addToCart, cartCount, deleteFromCart, showPicker } from '@/commerce/car
 import { RemoteImageUri, ToPersianNumber } from '@/core/helpers';
 import { log } from '@/core/log';
 import { push, type InnerScenes } from '@/core/navigation';
+import { openSiteLink } from '@/core/siteLinks';
 import { store, useGlobal, type RootState } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
@@ -147,6 +148,8 @@ function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRe
   const [height, setHeight] = useState<number | null>(DESCRIPTION_LIMIT);
 
   const openImage = (address: string) => push('imageViewer', { uri: RemoteImageUri(address, newDate) ?? address, title: product.title });
+  // Stable, so the description is not drawn again for each change of the page.
+  const onLink = useCallback((href: string) => openSiteLink(href, store.getState().global.website, product.title), [product.title]);
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body} testID="product-body">
@@ -199,7 +202,7 @@ function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRe
       <View style={styles.section}>
         <Text style={styles.heading}>توضیحات :</Text>
         <View style={[styles.descriptionBox, height !== null && { maxHeight: height }]} testID="description-box">
-          {detail.content !== null && <Description html={detail.content} />}
+          {detail.content !== null && <Description html={detail.content} onLink={onLink} />}
         </View>
         <TouchArea
           onPress={() => setHeight(height === null ? DESCRIPTION_LIMIT : null)}

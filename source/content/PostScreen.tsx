@@ -7,6 +7,7 @@ import { Picture } from '@/catalogue/Picture';
 import { CheckNetInfo, FormatJalaliDate, RemoteImageUri, ToPersianNumber } from '@/core/helpers';
 import { log } from '@/core/log';
 import { push, type InnerScenes } from '@/core/navigation';
+import { openSiteLink } from '@/core/siteLinks';
 import { store, useGlobal } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
@@ -16,7 +17,7 @@ import { RefreshControl } from '@/widgets/RefreshControl';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { getPostById, toPostDetail } from './api';
-import { initialPost, openArticleLink, postFields, type PostFields } from './postPage';
+import { initialPost, postFields, type PostFields } from './postPage';
 import { ContentTexts } from './texts';
 
 type PostRead = PostFields | 'failed' | 'unchanged' | 'missing';
@@ -78,7 +79,7 @@ export function PostScreen() {
 
   const stamped = RemoteImageUri(fields.image, newDate);
   const onPicture = useCallback((src: string) => push('imageViewer', { uri: src, title }), [title]);
-  const onLink = useCallback((href: string) => openArticleLink(href, store.getState().global.website, title), [title]);
+  const onLink = useCallback((href: string) => openSiteLink(href, store.getState().global.website, title), [title]);
 
   return (
     <ScreenFrame

@@ -3,7 +3,9 @@ import { render, screen } from '@testing-library/react-native';
 import { commentAuthor, toComment, toPostDetail } from './api';
 import { commentProblems } from './comments';
 import { formatClock, fullScreenFrame, leaveFullScreenFrame, portraitFrame } from './playerFrame';
-import { isSiteAddress, postFields } from './postPage';
+import { isSiteAddress } from '@/core/siteLinks';
+
+import { postFields } from './postPage';
 import { parsePositions, withPosition } from './resume';
 import { TextAvatar } from './TextAvatar';
 import { avatarGeometry, avatarLetters } from './textAvatar';
