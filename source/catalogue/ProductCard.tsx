@@ -123,7 +123,8 @@ export const ProductCard = memo(function ProductCard({ product, layout, newDate,
         testID={`product-row-${product.id}`}
       >
         <View style={styles.rowHeart}>
-          <RowHeart id={product.id} onHeart={onHeart} />
+          {/* Keyed by product: a list that draws another product in this row starts its heart afresh. */}
+          <RowHeart key={product.id} id={product.id} onHeart={onHeart} />
         </View>
         <View style={styles.rowTexts}>
           <Text style={styles.rowTitle} numberOfLines={titleLines} ellipsizeMode="tail">

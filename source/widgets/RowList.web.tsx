@@ -31,7 +31,6 @@ const Cell = memo(function Cell<T>({ item, index, height, render }: CellProps<T>
 
 export function RowList<T>({
   data,
-  keyExtractor,
   renderItem,
   rowHeight,
   showsVerticalScrollIndicator,
@@ -80,10 +79,12 @@ export function RowList<T>({
   const visibleRows = Math.ceil(viewport / rowHeight) || 8;
   const first = Math.max(0, step * STEP - visibleRows);
   const last = Math.min(count, step * STEP + STEP + visibleRows * 2);
+  // Cells are kept by their place in the window, so a row that leaves at one end is drawn again at the
+  // other with its new item: updating a drawn row costs less than making a new one.
+  const pool = STEP + visibleRows * 3;
   const cells: ReactNode[] = [];
   for (let i = first; i < last; i++) {
-    const item = items[i] as T;
-    cells.push(<Cell key={keyExtractor ? keyExtractor(item, i) : i} item={item} index={i} height={rowHeight} render={renderItem} />);
+    cells.push(<Cell key={i % pool} item={items[i] as T} index={i} height={rowHeight} render={renderItem} />);
   }
 
   return (
