@@ -1,5 +1,5 @@
 import { isValidElement, memo, useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, type ViewStyle } from 'react-native';
 
 import type { RowListProps } from './RowList';
 
@@ -110,5 +110,6 @@ export function RowList<T>({
 const styles = StyleSheet.create({
   scroller: { flex: 1 },
   rows: { position: 'relative', overflow: 'hidden' },
-  cell: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
+  // A row's box is fixed: what changes inside it never lays out or repaints the rest of the list.
+  cell: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', contain: 'strict' } as ViewStyle,
 });
