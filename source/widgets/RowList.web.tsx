@@ -5,11 +5,11 @@ import type { RowListProps } from './RowList';
 
 // In the browser the general virtualised list measures its parent and every cell on each render, which
 // costs far more than the rows themselves while scrolling. Rows of one known height need none of that:
-// each row sits at index × height, and the window of mounted rows moves in steps of several rows, so a
-// scroll commits only when a step is crossed and rows already drawn are left alone.
+// each row sits at index × height, and the window of mounted rows moves row by row, so a
+// scroll commits only when a row boundary is crossed, redrawing only the rows that come in.
 
-/** Rows the window moves by at a time. */
-const STEP = 4;
+/** Rows the window moves by at a time: one, so each frame of a scroll redraws a row or two rather than a burst of them now and then. */
+const STEP = 1;
 
 function element(c: ComponentType | ReactElement | null | undefined): ReactNode {
   if (c == null) return null;
