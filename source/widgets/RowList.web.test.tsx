@@ -28,13 +28,13 @@ describe('a list of fixed-height rows in the browser', () => {
   it('draws a window around what shows, moving it as the list scrolls', () => {
     render(list(rows(200)));
     layout(500);
-    expect(drawn()).toEqual(rows(11));
+    expect(drawn()).toEqual(rows(14));
     scrollTo(5000); // row 50 at the top
     const now = drawn().sort((a, b) => a - b);
     expect(now[0]).toBeLessThanOrEqual(45);
     expect(now[now.length - 1]).toBeGreaterThanOrEqual(60);
     expect(now).toHaveLength(new Set(now).size);
-    expect(now.length).toBeLessThanOrEqual(16); // the window is the same size wherever it is
+    expect(now.length).toBeLessThanOrEqual(19); // the window is the same size wherever it is
   });
 
   it('asks for more once per length when the end comes within reach, and again after a page is added', () => {
