@@ -1,4 +1,4 @@
-import { isValidElement, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { isValidElement, memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, type ViewStyle } from 'react-native';
 
 import type { RowListProps } from './RowList';
@@ -97,7 +97,9 @@ export function RowList<T>({
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = e.nativeEvent.contentOffset.y;
-      stepSetterRef.current?.(Math.floor(offset.current / rowHeight / STEP));
+      const step = Math.floor(offset.current / rowHeight / STEP);
+      // Drawing the incoming rows may be spread over frames: the rows already drawn cover the screen meanwhile.
+      startTransition(() => stepSetterRef.current?.(step));
       checkEnd();
     },
     [rowHeight, checkEnd],
