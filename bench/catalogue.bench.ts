@@ -56,10 +56,11 @@ const scrollScript = (selector: string) => `(async () => {
     requestAnimationFrame(step);
   });
   const sorted = frames.slice(1).sort((a, b) => a - b);
-  return { frames: sorted.length, p95: sorted[Math.floor(sorted.length * 0.95)], mounted: mountedMax };
+  const mean = sorted.reduce((s, f) => s + f, 0) / Math.max(1, sorted.length);
+  return { frames: sorted.length, p95: sorted[Math.floor(sorted.length * 0.95)], mean, mounted: mountedMax };
 })()`;
 
-type ScrollResult = { frames: number; p95: number; mounted: number };
+type ScrollResult = { frames: number; p95: number; mean: number; mounted: number };
 
 async function listBench(page: Page, url: string) {
   await page.route('**/product/getproducts?*', async (route) => {
@@ -137,8 +138,8 @@ async function main() {
     const detail = await pageBench(await context.newPage(), url);
     const f = (n: number) => n.toFixed(1);
     console.log(`\nProduct list, ${ROWS} rows, 240 frames of scrolling at 6x CPU slowdown`);
-    console.log(`  virtualised list: rows mounted at most ${list.flash.mounted}, p95 frame ${f(list.flash.p95)} ms over ${list.flash.frames} frames`);
-    console.log(`  plain list:       rows mounted ${ROWS}, p95 frame ${f(list.plain.p95)} ms over ${list.plain.frames} frames`);
+    console.log(`  virtualised list: rows mounted at most ${list.flash.mounted}, p95 frame ${f(list.flash.p95)} ms, mean ${f(list.flash.mean)} ms over ${list.flash.frames} frames`);
+    console.log(`  plain list:       rows mounted ${ROWS}, p95 frame ${f(list.plain.p95)} ms, mean ${f(list.plain.mean)} ms over ${list.plain.frames} frames`);
     console.log(`  ratios: mounted ${f(ROWS / Math.max(1, list.flash.mounted))}x fewer, p95 frame ${f(list.flash.p95 / Math.max(0.1, list.plain.p95))} (virtualised / plain)`);
     console.log(`\nProduct page with the largest markup body ("${detail.title}", ${detail.chars} characters) at 4x CPU slowdown`);
     console.log(`  main-thread blocking ${f(detail.blocking)} ms (target under 300), longest task ${f(detail.longest)} ms, open to settled ${detail.wall} ms`);

@@ -27,7 +27,8 @@ export const Picture = memo(function Picture({ address, newDate, style, fit = 'c
       onError={() => setFailed(wanted)}
       style={style as never}
       contentFit={uri === null ? 'contain' : fit}
-      transition={150}
+      // A packaged placeholder is there at once: fading it in only costs frames while a list scrolls.
+      transition={uri === null ? 0 : 150}
       accessibilityIgnoresInvertColors
       testID={testID}
     />

@@ -123,7 +123,8 @@ export const ProductCard = memo(function ProductCard({ product, layout, newDate,
         testID={`product-row-${product.id}`}
       >
         <View style={styles.rowHeart}>
-          <RowHeart id={product.id} onHeart={onHeart} />
+          {/* Keyed by product: a list that draws another product in this row starts its heart afresh. */}
+          <RowHeart key={product.id} id={product.id} onHeart={onHeart} />
         </View>
         <View style={styles.rowTexts}>
           <Text style={styles.rowTitle} numberOfLines={titleLines} ellipsizeMode="tail">
@@ -185,6 +186,13 @@ export const ProductCard = memo(function ProductCard({ product, layout, newDate,
   );
 });
 
+// A row card has one height (two title lines and two price lines fit in it), so a long list can place rows
+// without measuring them.
+const ROW_CARD_HEIGHT = 104;
+const ROW_MARGIN = 5;
+/** The height a row card takes in a list, margins included. */
+export const PRODUCT_ROW_HEIGHT = ROW_CARD_HEIGHT + 2 * ROW_MARGIN;
+
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   pressed: { opacity: 0.6 },
@@ -209,12 +217,12 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     backgroundColor: '#fff',
     marginHorizontal: 10,
-    marginVertical: 5,
+    marginVertical: ROW_MARGIN,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#edf0f2',
     padding: 8,
-    minHeight: 104,
+    height: ROW_CARD_HEIGHT,
   },
   rowHeart: { justifyContent: 'flex-end' },
   rowTexts: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },

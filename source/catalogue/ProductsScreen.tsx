@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 
 import type { InnerScenes } from '@/core/navigation';
@@ -7,17 +6,20 @@ import { usePagedList } from '@/core/paging';
 import { store } from '@/core/store';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { useListConvention } from '@/widgets/ListParts';
+import { RowList } from '@/widgets/RowList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { getProductsPage, toProduct, type ProductListType, type ProductRecord } from './api';
 import { useFavoriteToggle } from './favorites';
-import { ProductCard } from './ProductCard';
+import { PRODUCT_ROW_HEIGHT, ProductCard } from './ProductCard';
 import { NotFoundProducts } from './ShopTab';
 
 /** The list's request: the given type or "all", and the category or 0. */
 export function productListQuery(params: InnerScenes['products']): { type: ProductListType; categoryId: number | string } {
   return { type: params?.type ?? 'all', categoryId: params?.categoryId ?? 0 };
 }
+
+const productKey = (p: ProductRecord) => String(p.id);
 
 export function ProductsScreen() {
   const route = useRoute<RouteProp<InnerScenes, 'products'>>();
@@ -45,7 +47,7 @@ export function ProductsScreen() {
 
   return (
     <ScreenFrame header={{ kind: 'inner', title: params?.title ?? '', search: true, basket: true }} ground="white" testID="products-screen">
-      <FlashList data={products.items} keyExtractor={(p) => String(p.id)} renderItem={renderItem} {...convention} />
+      <RowList data={products.items} keyExtractor={productKey} renderItem={renderItem} rowHeight={PRODUCT_ROW_HEIGHT} {...convention} />
       <LoadingModal show={showLoadingModal} />
     </ScreenFrame>
   );
