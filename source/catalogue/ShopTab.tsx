@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { getBanners, getSliders, listOf, onAdsClick, toAd, type AdRecord } from '@/content/api';
+import { getBanners, getSliders, listOf, toAd, type AdRecord } from '@/content/api';
 import type { Outcome } from '@/core/api';
 import { CheckNetInfo } from '@/core/helpers';
 import { openDrawer, push } from '@/core/navigation';
@@ -13,8 +13,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { RefreshControl } from '@/widgets/RefreshControl';
 
 import { getProductStrip, toProduct, type ProductRecord, type StripType } from './api';
-import { adLabel, Carousel } from './Carousel';
-import { Picture } from './Picture';
+import { AdBanners, AdSlider } from './Ads';
 import { ProductCard } from './ProductCard';
 import { Icon } from '@/widgets/icons';
 import { TouchArea } from '@/widgets/TouchArea';
@@ -118,8 +117,6 @@ export function ShopTab() {
   const { grColorTwo } = useGlobal();
   const [newDate] = useState(() => store.getState().global.newDate);
   const { state, onRefresh } = useShopLoads();
-  const sliderHeight = width / 2;
-  const bannerWidth = width - 30;
 
   return (
     <ScreenFrame header={{ kind: 'tab', title: 'محصولات' }} ground="white" testID="shop-tab">
@@ -128,24 +125,7 @@ export function ShopTab() {
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} colors={[grColorTwo]} tintColor={grColorTwo} />}
         testID="shop-scroll"
       >
-        {state.sliderLoading ? (
-          <View style={[styles.sliderBox, { height: sliderHeight }]} testID="slider-loading">
-            <ActivityIndicator size="large" color={grColorTwo} />
-          </View>
-        ) : state.sliders.length > 0 ? (
-          <Carousel
-            items={state.sliders}
-            width={width}
-            height={sliderHeight}
-            imageOf={(s) => s.image}
-            newDate={newDate}
-            onPress={onAdsClick}
-            labelOf={adLabel}
-            autoplayMs={5000}
-            dots="yellow"
-            testID="shop-carousel"
-          />
-        ) : null}
+        <AdSlider loading={state.sliderLoading} sliders={state.sliders} width={width} newDate={newDate} ground="#fff" spinnerColor={grColorTwo} testID="shop-carousel" loadingTestID="slider-loading" />
 
         <Section title="پرفروش ترین ها" type="popular" ground="#fff" items={state.popularProducts} loading={state.popularProductsLoading} newDate={newDate} />
 
@@ -155,22 +135,7 @@ export function ShopTab() {
 
         <Section title="فروش ویژه" type="onsale" ground="#f5f6fa" items={state.onSaleProducts} loading={state.onSaleProductsLoading} newDate={newDate} />
 
-        {state.banners.length > 0 && (
-          <View style={styles.banners} testID="shop-banners">
-            {state.banners.map((b, i) => (
-              <Pressable
-                key={i}
-                onPress={() => onAdsClick(b)}
-                accessibilityRole="button"
-                accessibilityLabel={adLabel(b, i, state.banners.length)}
-                style={[styles.banner, { width: bannerWidth, height: bannerWidth * 0.4 }]}
-                testID={`shop-banner-${i}`}
-              >
-                <Picture address={b.image} newDate={null} style={styles.fill} fit="cover" />
-              </Pressable>
-            ))}
-          </View>
-        )}
+        <AdBanners banners={state.banners} width={width} testIDPrefix="shop" />
 
         <Section title="جدید ترین ها" type="order" ground="#fff" items={state.newProducts} loading={state.newProductsLoading} newDate={newDate} />
       </ScrollView>
@@ -238,8 +203,6 @@ export function ProductStrip({ items, loading, newDate, similar }: { items: Prod
 const LINK_SLOP = { top: 13, bottom: 13, left: 10, right: 10 };
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
-  sliderBox: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   section: { paddingTop: 12, paddingBottom: 6 },
   sectionHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 14, marginBottom: 10 },
   sectionTitle: { ...boldFont, ...persianText, fontSize: 15, color: theme.$MainFontColor },
@@ -250,6 +213,4 @@ const styles = StyleSheet.create({
   stripEmpty: { height: 50, alignItems: 'center', justifyContent: 'center', opacity: 0.5 },
   stripEmptyText: { ...boldFont, fontSize: 13, color: theme.$MainFontColor, writingDirection: 'rtl' },
   productBanner: { height: 120 },
-  banners: { alignItems: 'center', paddingVertical: 8, backgroundColor: '#fff' },
-  banner: { borderRadius: 12, overflow: 'hidden', marginVertical: 6, borderWidth: 1, borderColor: '#edf0f2', backgroundColor: '#f4f7f9' },
 });

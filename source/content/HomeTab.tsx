@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { adLabel, Carousel } from '@/catalogue/Carousel';
-import { Picture } from '@/catalogue/Picture';
+import { AdBanners, AdSlider } from '@/catalogue/Ads';
 import { ProductStrip } from '@/catalogue/ShopTab';
 import { push } from '@/core/navigation';
 import { store, useGlobal } from '@/core/store';
@@ -12,7 +11,7 @@ import { RefreshControl } from '@/widgets/RefreshControl';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { TouchArea } from '@/widgets/TouchArea';
 
-import { onAdsClick, type PostRecord, type VideoRecord } from './api';
+import type { PostRecord, VideoRecord } from './api';
 import { PostCard } from './PostCard';
 import { PostCategoryDialog } from './PostCategoryDialog';
 import { ContentTexts } from './texts';
@@ -29,8 +28,6 @@ export function HomeTab() {
   const [newDate] = useState(() => store.getState().global.newDate);
   const { state, handleRefresh, setWalk } = useHomeLoads();
   const [showModal, setShowModal] = useState(false);
-  const sliderHeight = width / 2;
-  const bannerWidth = width - 30;
 
   return (
     <ScreenFrame header={{ kind: 'tab', logo: true }} ground="white" testID="home-tab">
@@ -39,24 +36,7 @@ export function HomeTab() {
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} colors={[grColorTwo]} tintColor={grColorTwo} />}
         testID="home-scroll"
       >
-        {state.sliderLoading ? (
-          <View style={[styles.sliderBox, { height: sliderHeight }]} testID="home-slider-loading">
-            <ActivityIndicator size="large" color={grColorTwo} />
-          </View>
-        ) : state.sliders.length > 0 ? (
-          <Carousel
-            items={state.sliders}
-            width={width}
-            height={sliderHeight}
-            imageOf={(s) => s.image}
-            newDate={newDate}
-            onPress={onAdsClick}
-            autoplayMs={5000}
-            dots="yellow"
-            labelOf={adLabel}
-            testID="home-carousel"
-          />
-        ) : null}
+        <AdSlider loading={state.sliderLoading} sliders={state.sliders} width={width} newDate={newDate} ground="#eef0f2" spinnerColor={grColorTwo} testID="home-carousel" loadingTestID="home-slider-loading" />
 
         <View style={styles.section} testID="home-products">
           <SectionHead title={ContentTexts.products}>
@@ -88,22 +68,7 @@ export function HomeTab() {
           />
         </View>
 
-        {state.banners.length > 0 && (
-          <View style={styles.banners} testID="home-banners">
-            {state.banners.map((b, i) => (
-              <Pressable
-                key={i}
-                onPress={() => onAdsClick(b)}
-                accessibilityRole="button"
-                accessibilityLabel={adLabel(b, i, state.banners.length)}
-                style={[styles.banner, { width: bannerWidth, height: bannerWidth * 0.4 }]}
-                testID={`home-banner-${i}`}
-              >
-                <Picture address={b.image} newDate={null} style={styles.fill} fit="cover" />
-              </Pressable>
-            ))}
-          </View>
-        )}
+        <AdBanners banners={state.banners} width={width} testIDPrefix="home" />
 
         <View style={[styles.section, styles.media]} testID="home-media">
           <SectionHead title={ContentTexts.media} dark />
@@ -208,8 +173,6 @@ function FirstAndStrip<T extends PostRecord | VideoRecord>({
 }
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
-  sliderBox: { backgroundColor: '#eef0f2', alignItems: 'center', justifyContent: 'center' },
   section: { paddingTop: 12, paddingBottom: 6 },
   postsGround: { backgroundColor: '#f5f6fa' },
   media: { backgroundColor: MEDIA_GROUND, paddingBottom: 16 },
@@ -227,6 +190,4 @@ const styles = StyleSheet.create({
   stripEmpty: { height: 50, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...boldFont, fontSize: 13, color: theme.$MainFontColor, opacity: 0.5, writingDirection: 'rtl' },
   greyText: { color: '#9aa3a8', opacity: 1 },
-  banners: { alignItems: 'center', paddingVertical: 8, backgroundColor: '#fff' },
-  banner: { borderRadius: 12, overflow: 'hidden', marginVertical: 6, borderWidth: 1, borderColor: '#edf0f2', backgroundColor: '#f4f7f9' },
 });
