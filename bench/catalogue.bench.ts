@@ -1,14 +1,8 @@
 // Catalogue benchmarks: figures measured in one run, side by side. Not tests.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 
-import { startService } from '../server/app';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { findChromium } from '../scripts/chromium.mjs';
-
-const WEB_DIR = process.env.BENCH_WEB_DIR ?? 'dist-bench';
+import { ensureWebBuild, measureOpening, throttle, WEB_DIR, withStandIn } from './support';
 const ROWS = 2000;
 
 function product(i: number) {
@@ -22,11 +16,6 @@ function product(i: number) {
     is_product_restricted: i % 17 === 0,
     virtual: true,
   };
-}
-
-async function throttle(page: Page, rate: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 async function enter(page: Page, url: string) {
@@ -106,30 +95,16 @@ async function pageBench(page: Page, url: string) {
     await route.fulfill({ response: reply, json: body });
   });
   await enter(page, url);
-  await page.evaluate(`(() => {
-    window.__long = [];
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); }).observe({ type: 'longtask' });
-  })()`);
-  await throttle(page, 4);
-  const started = Date.now();
-  await page.getByTestId('section-popular').getByTestId(/^product-card-/).first().click();
-  await page.getByTestId('product-screen').filter({ visible: true }).getByTestId('description-box').locator('img').first().waitFor({ timeout: 120_000 });
-  await page.waitForTimeout(1500);
-  const wall = Date.now() - started;
-  const long = (await page.evaluate('window.__long')) as number[];
-  await throttle(page, 1);
-  const blocking = long.reduce((s, d) => s + Math.max(0, d - 50), 0);
-  return { title: largest.title, chars: largest.content.length, blocking, longest: Math.max(0, ...long), wall };
+  const opening = await measureOpening(page, async () => {
+    await page.getByTestId('section-popular').getByTestId(/^product-card-/).first().click();
+    await page.getByTestId('product-screen').filter({ visible: true }).getByTestId('description-box').locator('img').first().waitFor({ timeout: 120_000 });
+  });
+  return { title: largest.title, chars: largest.content.length, ...opening };
 }
 
 async function main() {
-  // A stale export would measure old code: build unless told to reuse one.
-  if (!existsSync(join(WEB_DIR, 'index.html')) || process.env.BENCH_SKIP_BUILD !== '1') buildWeb(WEB_DIR, 'origin', { quiet: true });
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvara-bench-'));
-  const service = await startService({ port: 0, dataDir, devMode: true, webDir: WEB_DIR, reset: true });
-  const url = service.url.replace(/\/$/, '');
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run'] });
-  try {
+  ensureWebBuild();
+  await withStandIn(WEB_DIR, async (url, browser) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
     const listPage = await context.newPage();
     listPage.on('crash', () => console.error('list page crashed'));
@@ -143,11 +118,7 @@ async function main() {
     console.log(`  ratios: mounted ${f(ROWS / Math.max(1, list.flash.mounted))}x fewer, p95 frame ${f(list.flash.p95 / Math.max(0.1, list.plain.p95))} (virtualised / plain)`);
     console.log(`\nProduct page with the largest markup body ("${detail.title}", ${detail.chars} characters) at 4x CPU slowdown`);
     console.log(`  main-thread blocking ${f(detail.blocking)} ms (target under 300), longest task ${f(detail.longest)} ms, open to settled ${detail.wall} ms`);
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 void main().catch((e) => {

@@ -1,15 +1,9 @@
 // Content benchmarks: figures measured in one run, side by side. Not tests.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { startService } from '../server/app';
 import { DEMO } from '../server/seed/people';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { findChromium } from '../scripts/chromium.mjs';
+import { ensureWebBuild, measureOpening, WEB_DIR, withStandIn } from './support';
 
-const WEB_DIR = process.env.BENCH_WEB_DIR ?? 'dist-bench';
 const LATENCY_MS = 150;
 const API = '/wp-json/v1';
 
@@ -33,11 +27,6 @@ async function api(url: string, path: string, init: { method?: string; body?: un
 }
 
 const slowService = (url: string) => api(url, '/__dev/faults', { body: { path: `${API}/*`, kind: 'delay', ms: LATENCY_MS, count: 1_000_000 } });
-
-async function throttle(page: Page, rate: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
 
 // Runs in the page from its first script: the time the main container takes over from the splash, and the
 // first frame in which every home section is drawn (plain text, so the page runs it as written).
@@ -99,32 +88,18 @@ async function postBench(browser: Browser, url: string) {
   await page.goto(url + '/');
   await page.getByText('ورود به صورت میهمان', { exact: true }).click();
   await page.getByTestId('home-posts').getByTestId(/^post-card-/).first().waitFor();
-  await page.evaluate(`(() => {
-    window.__long = [];
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); }).observe({ type: 'longtask' });
-  })()`);
-  await throttle(page, 4);
-  const started = Date.now();
-  await page.getByTestId('home-posts').getByTestId(/^post-card-/).first().click();
-  await page.getByTestId('post-screen').filter({ visible: true }).getByTestId('post-article').locator('img').first().waitFor({ timeout: 120_000 });
-  await page.waitForTimeout(1500);
-  const wall = Date.now() - started;
-  const long = (await page.evaluate('window.__long')) as number[];
-  await throttle(page, 1);
+  const opening = await measureOpening(page, async () => {
+    await page.getByTestId('home-posts').getByTestId(/^post-card-/).first().click();
+    await page.getByTestId('post-screen').filter({ visible: true }).getByTestId('post-article').locator('img').first().waitFor({ timeout: 120_000 });
+  });
   await context.close();
-  const blocking = long.reduce((s, d) => s + Math.max(0, d - 50), 0);
-  return { title: largest.title, chars: largest.chars, blocking, longest: Math.max(0, ...long), wall };
+  return { title: largest.title, chars: largest.chars, ...opening };
 }
 
 /** Measures the home tab and the post page against a fresh stand-in serving the given web export. */
 export async function runContentBench({ webDir = WEB_DIR, build = process.env.BENCH_SKIP_BUILD !== '1' } = {}) {
-  // A stale export would measure old code: build unless told to reuse one.
-  if (build || !existsSync(join(webDir, 'index.html'))) buildWeb(webDir, 'origin', { quiet: true });
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvara-bench-'));
-  const service = await startService({ port: 0, dataDir, devMode: true, webDir, reset: true });
-  const url = service.url.replace(/\/$/, '');
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run'] });
-  try {
+  ensureWebBuild(webDir, build);
+  return withStandIn(webDir, async (url, browser) => {
     const home = await homeBench(browser, url);
     const post = await postBench(browser, url);
     const f = (n: number) => n.toFixed(1);
@@ -134,11 +109,7 @@ export async function runContentBench({ webDir = WEB_DIR, build = process.env.BE
     console.log(`\nPost page with the largest markup body ("${post.title}", ${post.chars} characters) at 4x CPU slowdown`);
     console.log(`  main-thread blocking ${f(post.blocking)} ms (target under 300), longest task ${f(post.longest)} ms, open to settled ${post.wall} ms`);
     return { home, post };
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1]?.endsWith('content.bench.ts')) {

@@ -1,15 +1,9 @@
 // Download benchmark: the offline store's download of a large file against a plain fetch-to-file loop in the
 // same page and run, its memory, how often its display changes, and what a resume after a drop costs. Not tests.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startService } from '../server/app';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { findChromium } from '../scripts/chromium.mjs';
+import { ensureWebBuild, WEB_DIR, withStandIn } from './support';
 
-const WEB_DIR = process.env.BENCH_WEB_DIR ?? 'dist-bench';
 const SIZE = Number(process.env.BENCH_DOWNLOAD_BYTES ?? 500 * 1024 * 1024);
 const LARGE = `/media/large/${SIZE}.mp3`;
 
@@ -70,13 +64,8 @@ export interface MediaBenchResult {
 
 /** Runs the download benchmark against a fresh stand-in; prints its figures and returns them. */
 export async function runMediaBench(): Promise<MediaBenchResult> {
-  // A stale export would measure old code: build unless told to reuse one.
-  if (!existsSync(join(WEB_DIR, 'index.html')) || process.env.BENCH_SKIP_BUILD !== '1') buildWeb(WEB_DIR, 'origin', { quiet: true });
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvara-bench-'));
-  const service = await startService({ port: 0, dataDir, devMode: true, webDir: WEB_DIR, reset: true });
-  const url = service.url.replace(/\/$/, '');
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run'] });
-  try {
+  ensureWebBuild();
+  return withStandIn(WEB_DIR, async (url, browser) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
     const page = await context.newPage();
     // The first podcast's file becomes the large generated one; everything else is the stand-in's own reply.
@@ -139,11 +128,7 @@ export async function runMediaBench(): Promise<MediaBenchResult> {
     console.log(`          display changes ${f(rate)} per second, shortest gap ${shortestGap.toFixed(0)} ms (target <= 2 per second),`);
     console.log(`          resume after a drop at 60 %: ${f(result.resumeRatio)} of the size fetched (target <= 1.05)`);
     return result;
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1]?.endsWith('media.bench.ts')) {
