@@ -2,6 +2,7 @@
 // same page and run, its memory, how often its display changes, and what a resume after a drop costs. Not tests.
 import type { Page } from 'playwright-core';
 
+import { FLIP_GUARD_MS } from '../source/widgets/useFlipGuard';
 import { ensureWebBuild, WEB_DIR, withStandIn } from './support';
 
 const SIZE = Number(process.env.BENCH_DOWNLOAD_BYTES ?? 500 * 1024 * 1024);
@@ -46,7 +47,7 @@ async function heapMb(page: Page): Promise<number> {
 }
 
 async function openDialog(page: Page) {
-  await page.getByLabel('menu').filter({ visible: true }).click();
+  await page.getByLabel('منو', { exact: true }).filter({ visible: true }).click();
   await page.getByTestId('media-drawer-rows').getByText('پادکست ها', { exact: true }).click();
   await page.getByTestId('podcasts-screen').filter({ visible: true }).getByRole('button', { name: /^پخش / }).first().click();
   return page.getByTestId('file-dialog');
@@ -96,14 +97,17 @@ export async function runMediaBench(): Promise<MediaBenchResult> {
     const gaps = updates.slice(1).map((u, i) => u.t - updates[i].t);
     const shortestGap = gaps.length ? Math.min(...gaps) : 0;
 
-    // A resume after a drop at 60 %.
+    // A resume after a drop at 60 %. A control that has just changed meaning ignores a tap for a moment.
+    await page.waitForTimeout(FLIP_GUARD_MS);
     await dialog.getByLabel('حذف از حافظه', { exact: true }).click();
     await dialog.getByLabel('دانلود', { exact: true }).waitFor();
     const cut = Math.floor(SIZE * 0.6);
     await fetch(url + '/__dev/requests', { method: 'DELETE' });
     await fetch(url + '/__dev/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: LARGE, kind: 'cut', bytes: cut }) });
+    await page.waitForTimeout(FLIP_GUARD_MS);
     await dialog.getByLabel('دانلود', { exact: true }).click();
     await dialog.getByText('دانلود ناموفق بود', { exact: true }).waitFor({ timeout: 600_000 });
+    await page.waitForTimeout(FLIP_GUARD_MS);
     await dialog.getByLabel('دانلود', { exact: true }).click();
     await dialog.getByText('حذف از حافظه', { exact: true }).waitFor({ timeout: 600_000 });
     const calls = ((await (await fetch(url + '/__dev/requests')).json()).data as { path: string; range: string | null }[]).filter((c) => c.path === LARGE);
