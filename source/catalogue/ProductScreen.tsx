@@ -9,7 +9,7 @@ import { RemoteImageUri, ToPersianNumber } from '@/core/helpers';
 import { log } from '@/core/log';
 import { push, type InnerScenes } from '@/core/navigation';
 import { openSiteLink } from '@/core/siteLinks';
-import { store, useGlobal, type RootState } from '@/core/store';
+import { store, type RootState, useGlobalValue, useOpeningDate } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { LoadingModal } from '@/widgets/Dialogs';
@@ -106,8 +106,8 @@ export function ProductScreen() {
   const opened = useMemo(() => toProduct(route.params?.product), [route.params]);
   // A link or a notification may carry the id alone: the page then shows the product as the service reads it.
   const partial = opened !== null && !hasListFields(route.params?.product);
-  const { grColorTwo } = useGlobal();
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const grColorTwo = useGlobalValue('grColorTwo');
+  const newDate = useOpeningDate();
   const detail = useProductDetail(opened, partial);
   const product = partial ? detail.record : opened;
   const { showLoadingModal, toggleFavorite } = useFavoriteToggle();

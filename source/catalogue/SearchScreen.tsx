@@ -8,7 +8,7 @@ import type { Outcome } from '@/core/api';
 import { FormatJalaliDate } from '@/core/helpers';
 import { push, type InnerScenes } from '@/core/navigation';
 import { PagedList } from '@/core/paging';
-import { store } from '@/core/store';
+import { useOpeningDate } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { BackButton, HeaderRightLabel } from '@/widgets/HeaderButtons';
@@ -134,7 +134,7 @@ export function SearchScreen() {
   const { width } = useWindowDimensions();
   const [query, setQuery] = useState(preset);
   const [kind, setKind] = useState(SearchKinds[0]);
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const newDate = useOpeningDate();
   const results = useSearchList();
   const { showLoadingModal, toggleFavorite } = useFavoriteToggle();
   const { getItemsRequest } = results;

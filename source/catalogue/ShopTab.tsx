@@ -6,7 +6,7 @@ import { getBanners, getSliders, listOf, toAd, type AdRecord } from '@/content/a
 import type { Outcome } from '@/core/api';
 import { CheckNetInfo } from '@/core/helpers';
 import { openDrawer, push } from '@/core/navigation';
-import { store, useGlobal } from '@/core/store';
+import { useGlobalValue, useOpeningDate } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -114,8 +114,8 @@ export function useShopLoads() {
 
 export function ShopTab() {
   const { width } = useWindowDimensions();
-  const { grColorTwo } = useGlobal();
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const grColorTwo = useGlobalValue('grColorTwo');
+  const newDate = useOpeningDate();
   const { state, onRefresh } = useShopLoads();
 
   return (
@@ -174,7 +174,7 @@ function Section({
 
 /** A horizontal strip from the right: the first product at the right edge. */
 export function ProductStrip({ items, loading, newDate, similar }: { items: ProductRecord[]; loading: boolean; newDate: string; similar?: boolean }) {
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   if (items.length === 0) {
     return loading ? (
       <View style={styles.stripLoading} testID="strip-loading">

@@ -7,7 +7,7 @@ import { formatPrice } from '@/catalogue/price';
 import { toProduct, type ProductId } from '@/catalogue/records';
 import { CheckNetInfo, FormatJalaliDate, ReturnStatus, ReturnStatusColor, ReturnStatusIcon, ToPersianNumber } from '@/core/helpers';
 import { pop, push } from '@/core/navigation';
-import { store } from '@/core/store';
+import { useOpeningDate } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { LoadingModal } from '@/widgets/Dialogs';
@@ -23,7 +23,7 @@ import { useServiceList } from './useServiceList';
 /** The order history, read in one page of up to 1000 orders; a pending order can be paid again. */
 export function OrdersScreen() {
   const { width } = useWindowDimensions();
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const newDate = useOpeningDate();
   const [showLoadingModal, setShowLoadingModal] = useState(false);
   const busy = useRef(false);
   const mounted = useMountedRef();

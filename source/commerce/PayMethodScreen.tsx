@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { identifier } from '@/catalogue/records';
 import type { OuterScenes } from '@/core/navigation';
-import { useApp } from '@/core/store';
+import { useAppValue } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { RequestModal } from '@/widgets/Dialogs';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -22,7 +22,7 @@ export function PayMethodScreen() {
   const route = useRoute<RouteProp<OuterScenes, 'selectPayMethod'>>();
   const addressId = identifier(route.params?.addressId) ?? '';
   const coupon = typeof route.params?.coupon === 'string' ? route.params.coupon : '';
-  const freeOnly = isFreeOnly(readCart(useApp().cart));
+  const freeOnly = isFreeOnly(readCart(useAppValue('cart')));
   const modal = useRequestModal();
 
   const fetchPage = useCallback(() => getPayMethods(), []);

@@ -2,7 +2,7 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, useWin
 
 import { onCategoryBackPress, onCategoryPress, type CategoryWalk } from '@/catalogue/categoryWalk';
 import { push } from '@/core/navigation';
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { ArrowBackIcon, CloseIcon, ICON_DARK, ICON_GREY } from '@/widgets/icons';
 
@@ -30,7 +30,7 @@ export interface PostCategoryDialogProps {
 /** The post category tree, one level at a time; closing keeps the level, a leaf returns to the top. */
 export function PostCategoryDialog({ showModal, setShowModal, walk, setWalk, mainCategories, categoryLoading }: PostCategoryDialogProps) {
   const { width, height } = useWindowDimensions();
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const close = () => setShowModal(false);
   const current = walk.currentSelectedCategories[walk.currentSelectedCategories.length - 1];
 

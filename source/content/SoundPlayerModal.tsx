@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ToPersianNumber } from '@/core/helpers';
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { useSoundEngine } from '@/platform/soundEngine';
 import { Icon, PauseIcon, PlayIcon } from '@/widgets/icons';
@@ -72,7 +72,7 @@ type SheetProps = SoundPlayerModalProps & {
 
 function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFields, close }: SheetProps) {
   const { width } = useWindowDimensions();
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const { engine, status } = useSoundEngine(source);
   const dragging = useRef<{ seconds: number } | null>(null);
   const [resumeAt, setResumeAt] = useState(0);

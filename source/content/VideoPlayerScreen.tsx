@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { OuterScenes } from '@/core/navigation';
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 import { boldFont, theme } from '@/core/theme';
 import { orientation } from '@/platform/orientation';
 import { statusBar } from '@/platform/statusBar';
@@ -34,7 +34,7 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
   const { title = '', uri = '', poster = '', resumeKey } = params;
   const key = resumeKey ?? uri;
   const screen = useWindowDimensions();
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const [frame, setFrame] = useState(() => portraitFrame(screen));
   const [side, setSide] = useState<Side>('p');
   const [loading, setLoading] = useState(true);

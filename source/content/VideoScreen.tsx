@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Picture } from '@/catalogue/Picture';
 import { push, type InnerScenes } from '@/core/navigation';
-import { store } from '@/core/store';
+import { useOpeningDate } from '@/core/store';
 import { boldFont, persianText } from '@/core/theme';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
@@ -25,7 +25,7 @@ export function VideoScreen() {
   const route = useRoute<RouteProp<InnerScenes, 'video'>>();
   const video = useMemo(() => toVideo(route.params?.video), [route.params]);
   const { width } = useWindowDimensions();
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const newDate = useOpeningDate();
   // The player's code is fetched now, while there is a connection for it.
   useEffect(() => {
     loadVideoPlayer().catch(() => undefined);

@@ -8,7 +8,7 @@ import { getProductCategories, listOf, toCategory, type CategoryRecord } from '@
 import { onCategoryBackPress, onCategoryPress, topLevel, type CategoryWalk } from '@/catalogue/categoryWalk';
 import { CheckNetInfo } from '@/core/helpers';
 import { closeDrawer, push } from '@/core/navigation';
-import { setApp, store, useGlobal } from '@/core/store';
+import { setApp, store, useGlobalValue } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { RefreshControl } from '@/widgets/RefreshControl';
@@ -26,7 +26,7 @@ export function DrawerContent() {
 export function CategoryBrowser({ open }: { open: boolean }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const [walk, setWalk] = useState<CategoryWalk>(() => topLevel([]));
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 import { boldFont, colors } from '@/core/theme';
 import { Texts } from '@/core/texts';
 import { Icon } from './icons';
@@ -10,7 +10,7 @@ import { TouchArea } from './TouchArea';
 
 /** A one-tap action's dialog: nothing dismisses it but its owner. */
 export function LoadingModal({ show }: { show: boolean }) {
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   return (
     <Modal visible={show} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.backdrop} testID="loading-modal">
@@ -33,7 +33,7 @@ export interface RequestModalProps {
 
 export function RequestModal({ showModal, loading, hasError, errorDesc, setShowModal }: RequestModalProps) {
   const { width } = useWindowDimensions();
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const close = () => setShowModal(false);
   // The backdrop and the back button wait for the reply; the close control never does.
   const closeUnlessLoading = () => {
