@@ -43,7 +43,8 @@ function resolveSpecifier(root, from, spec) {
   else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
   else return [];
   if (existsSync(base) && statSync(base).isFile()) return [base];
-  const variants = SUFFIXES.map((suffix) => base + suffix).filter((path) => existsSync(path));
+  // A platform variant that names its own module means the shared one (its props' type), not itself.
+  const variants = SUFFIXES.map((suffix) => base + suffix).filter((path) => existsSync(path) && path !== from);
   return variants.some((path) => /\.(native|web)\.tsx?$/.test(path)) ? variants : variants.slice(0, 1);
 }
 

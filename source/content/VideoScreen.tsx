@@ -10,7 +10,6 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { toVideo, type VideoRecord } from './api';
 import { PlayBadge } from './VideoCard';
-import { loadVideoPlayer } from './VideoPlayerScene';
 import { DownloadPanel } from './DownloadPanel';
 import { useOfflineFile } from './offlineFiles';
 import { DARK_GROUND } from './VideosScreen';
@@ -26,11 +25,6 @@ export function VideoScreen() {
   const video = useMemo(() => toVideo(route.params?.video), [route.params]);
   const { width } = useWindowDimensions();
   const newDate = useOpeningDate();
-  // The player's code is fetched now, while there is a connection for it.
-  useEffect(() => {
-    loadVideoPlayer().catch(() => undefined);
-  }, []);
-
   return (
     <ScreenFrame header={{ kind: 'inner', title: video?.title ?? '' }} ground="none" testID="video-screen">
       <ScrollView style={styles.dark} contentContainerStyle={styles.page}>
