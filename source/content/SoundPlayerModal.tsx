@@ -4,9 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ToPersianNumber } from '@/core/helpers';
+import { log } from '@/core/log';
 import { useGlobalValue } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
-import { useSoundEngine } from '@/platform/soundEngine';
+import { useSoundEngine, type SoundFailure } from '@/platform/soundEngine';
 import { Icon, PauseIcon, PlayIcon } from '@/widgets/icons';
 import { TouchArea } from '@/widgets/TouchArea';
 import { useFlipGuard } from '@/widgets/useFlipGuard';
@@ -50,6 +51,8 @@ const INITIAL: PlayerFields = {
   isFailedToLoad: false,
 };
 
+const reportSoundFailure: SoundFailure = (where, error) => log.failure(`soundEngine.${where}`, error);
+
 const BLUE = '#1d7fb8';
 const HIT = 10;
 
@@ -73,7 +76,7 @@ type SheetProps = SoundPlayerModalProps & {
 function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFields, close }: SheetProps) {
   const { width } = useWindowDimensions();
   const grColorTwo = useGlobalValue('grColorTwo');
-  const { engine, status } = useSoundEngine(source);
+  const { engine, status } = useSoundEngine(source, reportSoundFailure);
   const dragging = useRef<{ seconds: number } | null>(null);
   const [resumeAt, setResumeAt] = useState(0);
   const [sleep, setSleep] = useState(-1);
