@@ -20,7 +20,11 @@ export const FLOORS = {
 };
 
 /** Imports allowed against the floors, each with its reason; keep this list short. */
-export const ALLOWED = [];
+export const ALLOWED = [
+  // The product page's cart buttons hold the cart the commerce room keeps; the cart's rows show products. Moving
+  // the cart holding below both would take its picker and sign-in rules with it, for this one page.
+  { from: 'catalogue/ProductScreen.tsx', to: 'commerce/cart.ts' },
+];
 
 const SUFFIXES = ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
 const IMPORT = /(?:^|[^\w.])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|require\(\s*['"]([^'"]+)['"]\s*\)/g;

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DownloadPanel, FileDialog } from '@/content/DownloadPanel';
-import { performView, viewAction } from '@/content/mediaViews';
-import { useOfflineFile } from '@/content/offlineFiles';
-import { AccessTexts, fileDialogContent, opensWithoutLookup } from '@/content/productFileAccess';
-import { SoundPlayerModal } from '@/content/SoundPlayerModal';
+import { DownloadPanel, FileDialog } from '@/media/DownloadPanel';
+import { performView, viewAction } from '@/media/mediaViews';
+import { useOfflineFile } from '@/media/offlineFiles';
+import { AccessTexts, fileDialogContent, opensWithoutLookup } from './productFileAccess';
+import { SoundPlayerModal } from '@/media/SoundPlayerModal';
 import { ReturnFileIconName } from '@/core/helpers';
 import { store, useGlobalValue, useSignedIn } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';

@@ -18,14 +18,14 @@ import { SharePageButton } from '@/widgets/HeaderButtons';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { getProductById, hasListFields, toProduct, toProductDetail, type ProductCategoryChip, type ProductFileRecord, type ProductRecord } from './api';
-import { Carousel } from './Carousel';
-import { Description } from './Description';
+import { Carousel } from '@/widgets/Carousel';
+import { Description } from '@/widgets/Description';
 import { useFavoriteToggle } from './favorites';
 import { HeartButton, PriceLines } from './ProductCard';
 import { ProductFilesSlot } from './ProductFilesSlot';
 import { priceBlock, wrapDescription } from './productPage';
 import { isFavorite } from './records';
-import { NotFoundProducts, ProductStrip } from './ShopTab';
+import { NotFoundProducts, ProductStrip } from './ProductStrip';
 import { Icon } from '@/widgets/icons';
 import { useFlipGuard } from '@/widgets/useFlipGuard';
 import { TouchArea } from '@/widgets/TouchArea';

@@ -12,7 +12,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { getProductsPage, toProduct, type ProductListType, type ProductRecord } from './api';
 import { useFavoriteToggle } from './favorites';
 import { PRODUCT_ROW_HEIGHT, ProductCard } from './ProductCard';
-import { NotFoundProducts } from './ShopTab';
+import { NotFoundProducts } from './ProductStrip';
 
 /** The list's request: the given type or "all", and the category or 0. */
 export function productListQuery(params: InnerScenes['products']): { type: ProductListType; categoryId: number | string } {

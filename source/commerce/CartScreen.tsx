@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFavoriteToggle } from '@/catalogue/favorites';
-import { Picture } from '@/catalogue/Picture';
-import { formatPrice, Free, MembersOnly, Unit } from '@/catalogue/price';
+import { Picture } from '@/widgets/Picture';
+import { formatPrice, Free, MembersOnly, Unit } from '@/core/price';
 import { isFavorite } from '@/catalogue/records';
 import { ToPersianNumber } from '@/core/helpers';
 import { pop, push } from '@/core/navigation';

@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getProductById } from '@/catalogue/api';
-import { Picture } from '@/catalogue/Picture';
-import { formatPrice } from '@/catalogue/price';
+import { Picture } from '@/widgets/Picture';
+import { formatPrice } from '@/core/price';
 import { toProduct, type ProductId } from '@/catalogue/records';
 import { CheckNetInfo, FormatJalaliDate, ReturnStatus, ReturnStatusColor, ReturnStatusIcon, ToPersianNumber } from '@/core/helpers';
 import { pop, push } from '@/core/navigation';

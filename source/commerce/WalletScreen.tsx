@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { formatPrice } from '@/catalogue/price';
+import { formatPrice } from '@/core/price';
 import { isObject } from '@/core/readers';
 import { CheckNetInfo, FormatJalaliDate } from '@/core/helpers';
 import { reset } from '@/core/navigation';

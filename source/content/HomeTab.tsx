@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdBanners, AdSlider } from '@/catalogue/Ads';
-import { ProductStrip } from '@/catalogue/ShopTab';
+import { ProductStrip } from '@/catalogue/ProductStrip';
 import { push } from '@/core/navigation';
 import { useGlobalValue, useOpeningDate } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';

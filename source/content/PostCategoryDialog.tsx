@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { onCategoryBackPress, onCategoryPress, type CategoryWalk } from '@/catalogue/categoryWalk';
+import { onCategoryBackPress, onCategoryPress, type CategoryWalk } from '@/core/categoryWalk';
 import { push } from '@/core/navigation';
 import { useGlobalValue } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';

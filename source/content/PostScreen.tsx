@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Description } from '@/catalogue/Description';
-import { Picture } from '@/catalogue/Picture';
+import { Description } from '@/widgets/Description';
+import { Picture } from '@/widgets/Picture';
 import { CheckNetInfo, FormatJalaliDate, RemoteImageUri, ToPersianNumber } from '@/core/helpers';
 import { log } from '@/core/log';
 import { push, type InnerScenes } from '@/core/navigation';

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Picture } from '@/catalogue/Picture';
+import { Picture } from '@/widgets/Picture';
 import { push, type InnerScenes } from '@/core/navigation';
 import { useOpeningDate } from '@/core/store';
 import { boldFont, persianText } from '@/core/theme';
@@ -10,8 +10,8 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { toVideo, type VideoRecord } from './api';
 import { PlayBadge } from './VideoCard';
-import { DownloadPanel } from './DownloadPanel';
-import { useOfflineFile } from './offlineFiles';
+import { DownloadPanel } from '@/media/DownloadPanel';
+import { useOfflineFile } from '@/media/offlineFiles';
 import { DARK_GROUND } from './VideosScreen';
 import { ContentTexts } from './texts';
 

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 
 import { commentAuthor, toComment, toPostDetail } from './api';
 import { commentProblems } from './comments';
-import { formatClock, fullScreenFrame, leaveFullScreenFrame, portraitFrame } from './playerFrame';
+import { formatClock, fullScreenFrame, leaveFullScreenFrame, portraitFrame } from '@/media/playerFrame';
 import { isSiteAddress } from '@/core/siteLinks';
 
 import { postFields } from './postPage';
-import { parsePositions, withPosition } from './resume';
+import { parsePositions, withPosition } from '@/media/resume';
 import { TextAvatar } from './TextAvatar';
 import { avatarGeometry, avatarLetters } from './textAvatar';
 

@@ -1,22 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { getBanners, getSliders, toAd, type AdRecord } from '@/catalogue/advertising';
 import { getProductStrip, toProduct, type ProductRecord } from '@/catalogue/api';
 import type { Outcome } from '@/core/api';
 import { CheckNetInfo } from '@/core/helpers';
 import { useMountedRef } from '@/core/useMounted';
 
 import {
-  getBanners,
   getHomeVideos,
   getNewestPosts,
   getPostCategories,
-  getSliders,
   listOf,
-  toAd,
   toPost,
   toPostCategory,
   toVideo,
-  type AdRecord,
   type PostCategoryRecord,
   type PostRecord,
   type VideoRecord,

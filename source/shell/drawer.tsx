@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MediaDrawerRows } from '@/content/MediaDrawerRows';
+import { MediaDrawerRows } from '@/media/MediaDrawerRows';
 import { getProductCategories, listOf, toCategory, type CategoryRecord } from '@/catalogue/api';
-import { onCategoryBackPress, onCategoryPress, topLevel, type CategoryWalk } from '@/catalogue/categoryWalk';
+import { onCategoryBackPress, onCategoryPress, topLevel, type CategoryWalk } from '@/core/categoryWalk';
 import { CheckNetInfo } from '@/core/helpers';
 import { closeDrawer, push } from '@/core/navigation';
 import { setApp, store, useGlobalValue } from '@/core/store';
@@ -27,7 +27,7 @@ export function CategoryBrowser({ open }: { open: boolean }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const grColorTwo = useGlobalValue('grColorTwo');
-  const [walk, setWalk] = useState<CategoryWalk>(() => topLevel([]));
+  const [walk, setWalk] = useState<CategoryWalk<CategoryRecord>>(() => topLevel([]));
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const mountedRef = useMountedRef();

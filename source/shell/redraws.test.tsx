@@ -15,7 +15,7 @@ import { renderWithStore } from '@/testing/render';
 
 // A row drawn again draws its picture again: counting pictures counts the rows a dispatch redraws.
 let mockPicturesDrawn = 0;
-jest.mock('@/catalogue/Picture', () => ({
+jest.mock('@/widgets/Picture', () => ({
   Picture: () => {
     mockPicturesDrawn++;
     return null;

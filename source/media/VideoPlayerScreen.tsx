@@ -10,13 +10,13 @@ import { statusBar } from '@/platform/statusBar';
 import { useVideoPlayer, VideoView } from '@/platform/videoPlayer';
 import { BackButton, HeaderRightLabel } from '@/widgets/HeaderButtons';
 import { ContractIcon, ExpandIcon, ReplayIcon } from '@/widgets/icons';
-import { Picture } from '@/catalogue/Picture';
+import { Picture } from '@/widgets/Picture';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useFlipGuard } from '@/widgets/useFlipGuard';
 
 import { formatClock, fullScreenFrame, leaveFullScreenFrame, portraitFrame, type Side } from './playerFrame';
 import { MIN_OFFER_SECONDS, rememberPosition, savedPosition } from './resume';
-import { ContentTexts } from './texts';
+import { MediaTexts } from './texts';
 
 const SAVE_EVERY_MS = 5000;
 /** A file that has not become playable by then is reported, whether or not the player said why. */
@@ -195,21 +195,21 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
           )}
           {failed && (
             <View style={[styles.center, styles.failedGround]} testID="video-failed">
-              <Text style={styles.failedText}>{ContentTexts.cannotPlay}</Text>
-              <Pressable onPress={retry} accessibilityRole="button" accessibilityLabel={ContentTexts.retry} style={styles.retry}>
+              <Text style={styles.failedText}>{MediaTexts.cannotPlay}</Text>
+              <Pressable onPress={retry} accessibilityRole="button" accessibilityLabel={MediaTexts.retry} style={styles.retry}>
                 <ReplayIcon color={theme.$MainColor} size={18} />
-                <Text style={styles.retryText}>{ContentTexts.retry}</Text>
+                <Text style={styles.retryText}>{MediaTexts.retry}</Text>
               </Pressable>
             </View>
           )}
         </View>
         {offer !== null && !failed && side === 'p' && (
           <View style={styles.offer} testID="resume-offer">
-            <Pressable onPress={() => resume(offer)} accessibilityRole="button" accessibilityLabel={ContentTexts.resumeFrom + formatClock(offer)} style={[styles.offerButton, styles.offerMain]}>
-              <Text style={styles.offerMainText}>{ContentTexts.resumeFrom + formatClock(offer)}</Text>
+            <Pressable onPress={() => resume(offer)} accessibilityRole="button" accessibilityLabel={MediaTexts.resumeFrom + formatClock(offer)} style={[styles.offerButton, styles.offerMain]}>
+              <Text style={styles.offerMainText}>{MediaTexts.resumeFrom + formatClock(offer)}</Text>
             </Pressable>
-            <Pressable onPress={() => resume(0)} accessibilityRole="button" accessibilityLabel={ContentTexts.fromStart} style={styles.offerButton}>
-              <Text style={styles.offerText}>{ContentTexts.fromStart}</Text>
+            <Pressable onPress={() => resume(0)} accessibilityRole="button" accessibilityLabel={MediaTexts.fromStart} style={styles.offerButton}>
+              <Text style={styles.offerText}>{MediaTexts.fromStart}</Text>
             </Pressable>
           </View>
         )}
