@@ -6,7 +6,6 @@ import { formatClock, fullScreenFrame, leaveFullScreenFrame, portraitFrame } fro
 import { isSiteAddress } from '@/core/siteLinks';
 
 import { postFields } from './postPage';
-import { parsePositions, withPosition } from '@/media/resume';
 import { TextAvatar } from './TextAvatar';
 import { avatarGeometry, avatarLetters } from './textAvatar';
 
@@ -146,33 +145,5 @@ describe('video frame', () => {
     [-4, '۰۰:۰۰'],
   ])('%d seconds show as %s', (seconds, shown) => {
     expect(formatClock(seconds)).toBe(shown);
-  });
-});
-
-describe('remembered positions', () => {
-  it.each<[string, string | null, number]>([
-    ['none stored', null, 0],
-    ['not JSON', '{oops', 0],
-    ['not a list', '{"video-1": 20}', 0],
-    ['odd entries are dropped, good ones kept', '[["video-1", 20], ["video-2"], [3, 4], ["video-3", -1], ["video-4", "9"], ["video-5", 1e400], ["video-6", 7]]', 2],
-  ])('%s', (_case, raw, count) => {
-    expect(parsePositions(raw)).toHaveLength(count);
-  });
-
-  it.each<[string, number, number, [string, number][]]>([
-    ['a position mid-way is kept, newest last', 30.7, 120, [['b', 10], ['a', 30]]],
-    ['a finished video is forgotten', 119.5, 120, [['b', 10]]],
-    ['a barely started one is forgotten', 1, 120, [['b', 10]]],
-    ['an unknown length still keeps it', 30, 0, [['b', 10], ['a', 30]]],
-  ])('%s', (_case, seconds, duration, expected) => {
-    expect(withPosition([['a', 50], ['b', 10]], 'a', seconds, duration)).toEqual(expected);
-  });
-
-  it('keeps only the most recent hundred', () => {
-    const many = Array.from({ length: 100 }, (_, i) => [`v${i}`, 10] as [string, number]);
-    const next = withPosition(many, 'new', 20, 100);
-    expect(next).toHaveLength(100);
-    expect(next[0][0]).toBe('v1');
-    expect(next[99]).toEqual(['new', 20]);
   });
 });

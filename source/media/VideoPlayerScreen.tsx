@@ -15,7 +15,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useFlipGuard } from '@/widgets/useFlipGuard';
 
 import { formatClock, fullScreenFrame, leaveFullScreenFrame, portraitFrame, type Side } from './playerFrame';
-import { MIN_OFFER_SECONDS, rememberPosition, savedPosition } from './resume';
+import { recallPlace, rememberPlace } from './positions';
 import { MediaTexts } from './texts';
 
 const SAVE_EVERY_MS = 5000;
@@ -67,9 +67,9 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
   useEffect(() => {
     let alive = true;
     // A remembered position waits for the user's choice; anything else starts at once.
-    void savedPosition(key).then((seconds) => {
+    void recallPlace(key).then((place) => {
       if (!alive) return;
-      if (seconds !== null && seconds >= MIN_OFFER_SECONDS) setOffer(seconds);
+      if (place && place.seconds > 0) setOffer(place.seconds);
       else playWhenReady();
     });
     return () => {
@@ -81,7 +81,7 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
     const save = () => {
       const p = progress.current;
       // Nothing played (a failed or unopened file) leaves what was remembered alone.
-      if (!p.finished && p.at > 0) void rememberPosition(key, p.at, p.duration);
+      if (!p.finished && p.at > 0) void rememberPlace(key, p.at, p.duration);
     };
     const subs = [
       player.addListener('statusChange', ({ status }) => {
@@ -117,7 +117,7 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
       player.addListener('playToEnd', () => {
         progress.current.finished = true;
         setOffer(null);
-        void rememberPosition(key, 0, 0);
+        void rememberPlace(key, 0, 0);
       }),
     ];
     // A failure the player reported before it was listened to would otherwise leave the spinner for good.
