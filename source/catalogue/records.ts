@@ -1,10 +1,10 @@
 // The catalogue's records as the screens read them. Every reader accepts whatever the service sent:
 // a missing or mistyped member becomes its empty form, so one odd record only blanks what reads it.
 
-import { flag, identifier, isObject, listOf, text, toIdName, type IdName } from '@/core/readers';
+import { flag, identifier, isObject, listOf, text, toCategory, toIdName, type CategoryRecord, type IdName } from '@/core/readers';
 
 // The service's generic readers, where the screens of the catalogue and those above it look for them.
-export { flag, identifier, isObject, listOf, text, toIdName };
+export { flag, identifier, isObject, listOf, text, toCategory, toIdName, type CategoryRecord };
 
 export type ProductId = number | string;
 
@@ -29,12 +29,6 @@ export interface ProductFileRecord {
   mime_type: { ext: string };
   is_free: boolean;
   link: string;
-}
-
-export interface CategoryRecord {
-  id: ProductId;
-  name: string;
-  sub_category: CategoryRecord[];
 }
 
 export type ProductCategoryChip = IdName;
@@ -85,15 +79,6 @@ export function toProductFile(entry: unknown): ProductFileRecord | null {
     is_free: flag(entry.is_free),
     link: text(entry.link),
   };
-}
-
-export function toCategory(entry: unknown, depth = 0): CategoryRecord | null {
-  if (!isObject(entry)) return null;
-  const id = identifier(entry.id);
-  if (id === null) return null;
-  // A tree deeper than any catalogue is cut rather than followed without end.
-  const children = depth < 32 ? listOf(entry.sub_category, (c) => toCategory(c, depth + 1)) : [];
-  return { id, name: text(entry.name), sub_category: children };
 }
 
 /** The detail read; its list fields fall back to the record the page was opened with. */

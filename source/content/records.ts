@@ -29,11 +29,6 @@ export interface PostDetailRecord {
   date: string;
 }
 
-export interface PostCategoryRecord {
-  id: ContentId;
-  name: string;
-  sub_category: PostCategoryRecord[];
-}
 
 export interface CommentRecord {
   comment_ID: ContentId;
@@ -69,14 +64,6 @@ export function toPostDetail(entry: unknown): PostDetailRecord | null {
   return { content: text(entry.content), image: text(entry.image), comment_count: text(entry.comment_count) || '0', date: text(entry.date) };
 }
 
-export function toPostCategory(entry: unknown, depth = 0): PostCategoryRecord | null {
-  if (!isObject(entry)) return null;
-  const id = identifier(entry.id);
-  if (id === null) return null;
-  // A tree deeper than any school's is cut rather than followed without end.
-  const children = depth < 32 ? listOf(entry.sub_category, (c) => toPostCategory(c, depth + 1)) : [];
-  return { id, name: text(entry.name), sub_category: children };
-}
 
 /** A comment needs its key; every text member may be missing and then reads as empty. */
 export function toComment(entry: unknown): CommentRecord | null {

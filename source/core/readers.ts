@@ -38,3 +38,19 @@ export function toIdName(entry: unknown, nameKey: 'name' | 'title' = 'name'): Id
   const id = identifier(entry.id);
   return id === null ? null : { id, name: text(entry[nameKey]) };
 }
+
+/** A category with the ones under it: the product tree of the drawer, the post tree of the home tab. */
+export interface CategoryRecord {
+  id: number | string;
+  name: string;
+  sub_category: CategoryRecord[];
+}
+
+export function toCategory(entry: unknown, depth = 0): CategoryRecord | null {
+  if (!isObject(entry)) return null;
+  const id = identifier(entry.id);
+  if (id === null) return null;
+  // A tree deeper than any school's is cut rather than followed without end.
+  const children = depth < 32 ? listOf(entry.sub_category, (c) => toCategory(c, depth + 1)) : [];
+  return { id, name: text(entry.name), sub_category: children };
+}
