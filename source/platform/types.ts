@@ -53,6 +53,11 @@ export interface OrientationService {
   unlock(): Promise<void>;
 }
 
+export interface ScreenFocusService {
+  /** Moves focus into a screen's own view (a host view), unless focus is already inside it or in a dialog. */
+  moveInto(view: unknown): void;
+}
+
 export interface StatusBarService {
   setHidden(hidden: boolean): void;
 }

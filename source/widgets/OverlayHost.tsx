@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlay } from '@/platform/overlay';
-import { boldFont, colors, theme } from '@/core/theme';
+import { boldFont, clip, colors, theme } from '@/core/theme';
 
 /** Draws the web build's alerts and toasts; phones use the system's own. */
 export function OverlayHost() {
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
     borderRadius: 18,
-    overflow: 'hidden',
+    ...clip,
     writingDirection: 'rtl',
     textAlign: 'center',
     maxWidth: '90%',
