@@ -1,10 +1,14 @@
+import { Alert } from 'react-native';
+
 import type { AlertButton } from './types';
 
 // The real web adapter over the real queue its host draws from (the Jest set-up fakes the phones' adapter).
 function freshWebAlerts() {
   let modules!: { alert: typeof import('./alert.web').alert; overlay: typeof import('./overlay').overlay };
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- each case needs its own adapter and queue */
     modules = { alert: require('./alert.web').alert, overlay: require('./overlay').overlay };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   const { alert, overlay } = modules;
   const shown = () => overlay.get().alerts.map((a) => [a.title, a.message]);
@@ -90,7 +94,7 @@ describe('identical alerts fold into the one waiting for its answer', () => {
   });
 
   it('folds on phones too, where the system draws the alert', () => {
-    const system = jest.spyOn(require('react-native').Alert, 'alert').mockImplementation(() => {});
+    const system = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const phone: typeof import('./alert.native').alert = jest.requireActual('./alert.native').alert;
     phone.show(OFFLINE, CHECK_TEXT, ok);
     phone.show(OFFLINE, CHECK_TEXT, ok);
