@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, ignoringZwnj, signInAsDemo, test, withoutZwnj } from './support';
+import { FLIP_GUARD_MS } from '../source/widgets/useFlipGuard';
 
 // Dialogs, sheets and alerts over screens reached from the drawer, driven by a finger (taps) and a keyboard's Escape.
 
@@ -41,6 +42,12 @@ async function expectInPlace(page: Page, screen: Locator, after: string) {
     .toEqual({ after, left: 0, scrolled: [], drawerPastEdge: true, drawerOutOfReach: true, focusInDrawer: false });
 }
 
+/** Escape, once the dialog has settled (a dialog takes the keyboard when its opening animation ends). */
+async function pressEscape(page: Page) {
+  await expect(page.locator('[role="dialog"]')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+}
+
 /** A tap on the dimmed area above or beside a dialog's box. */
 const tapDimmedArea = (backdrop: Locator) => backdrop.tap({ position: { x: 12, y: 40 } });
 
@@ -59,14 +66,14 @@ test.describe('dialogs on screens reached from the drawer', () => {
     const closings: [string, () => Promise<void>][] = [
       ['its close control', () => dialog.getByLabel('بستن', { exact: true }).tap()],
       ['the dimmed area', () => tapDimmedArea(app.getByTestId('file-dialog-backdrop'))],
-      ['Escape', () => app.keyboard.press('Escape')],
+      ['Escape', () => pressEscape(app)],
     ];
     for (const [way, close] of closings) {
       // Each opening is also the next tap on the page after the last closing.
       await play.tap();
       await expect(dialog).toBeVisible();
       await close();
-      await expect(dialog).toHaveCount(0);
+      await expect(dialog, 'closed by ' + way).toHaveCount(0);
       await expectInPlace(app, screen, 'closing the file dialog by ' + way);
     }
 
@@ -74,7 +81,7 @@ test.describe('dialogs on screens reached from the drawer', () => {
     const playerClosings: [string, () => Promise<void>][] = [
       ['its close control', () => player.getByLabel('بستن پخش کننده', { exact: true }).tap()],
       ['the dimmed area', () => tapDimmedArea(app.getByTestId('sound-player-backdrop'))],
-      ['Escape', () => app.keyboard.press('Escape')],
+      ['Escape', () => pressEscape(app)],
     ];
     for (const [way, close] of playerClosings) {
       await play.tap();
@@ -84,7 +91,7 @@ test.describe('dialogs on screens reached from the drawer', () => {
       await expect(player).toBeVisible();
       await expectInPlace(app, screen, 'choosing to play online');
       await close();
-      await expect(player).toHaveCount(0);
+      await expect(player, 'closed by ' + way).toHaveCount(0);
       await expectInPlace(app, screen, 'closing the player by ' + way);
     }
     await play.tap();
@@ -95,20 +102,24 @@ test.describe('dialogs on screens reached from the drawer', () => {
     await signInAsDemo(app, service);
     await fromDrawer(app, 'دوره‌های آموزشی', 'تناسب اندام', 'تمرین در خانه');
     const screen = visible(app, 'products-screen');
-    const hearts = screen.getByRole('button', { name: /^(افزودن به|حذف از) علاقه/ });
-    await expect(hearts.first()).toBeVisible();
+    const row = screen.getByTestId('product-row-102');
+    await expect(row.getByTestId('heart-off')).toBeVisible();
     await expectInPlace(app, screen, 'opening the list');
     await expect.poll(() => app.evaluate(() => document.querySelector('[data-testid="products-screen"]')?.contains(document.activeElement))).toBe(true);
 
-    for (const turn of ['adding', 'removing']) {
-      const before = await hearts.first().getAttribute('aria-label');
-      await hearts.first().tap();
-      await expect.poll(() => hearts.first().getAttribute('aria-label')).not.toBe(before);
+    // The heart's one-tap action shows the dialog nobody but its owner closes, until the reply.
+    for (const [turn, from, to] of [
+      ['adding', 'heart-off', 'heart-on'],
+      ['removing', 'heart-on', 'heart-off'],
+    ]) {
+      await app.waitForTimeout(FLIP_GUARD_MS);
+      await row.getByTestId(from).tap();
+      await expect(row.getByTestId(to)).toBeVisible();
       await expect(app.getByTestId('loading-modal')).toHaveCount(0);
       await expectInPlace(app, screen, turn + ' a favourite');
     }
     // The next tap on the page still works: it opens the product.
-    await screen.getByRole('button').filter({ hasText: /\S/ }).first().tap();
+    await row.getByText('دوره برنامه ۳۰ روزه چربی\u200cسوزی در خانه', { exact: true }).tap();
     await expect(visible(app, 'product-screen')).toBeVisible();
   });
 
@@ -131,13 +142,13 @@ test.describe('dialogs on screens reached from the drawer', () => {
     const closings: [string, () => Promise<void>][] = [
       ['its close control', () => player.getByLabel('بستن پخش کننده', { exact: true }).tap()],
       ['the dimmed area', () => tapDimmedArea(app.getByTestId('sound-player-backdrop'))],
-      ['Escape', () => app.keyboard.press('Escape')],
+      ['Escape', () => pressEscape(app)],
     ];
     for (const [way, close] of closings) {
       await open.tap();
       await expect(player).toBeVisible();
       await close();
-      await expect(player).toHaveCount(0);
+      await expect(player, 'closed by ' + way).toHaveCount(0);
       await expectInPlace(app, screen, 'closing the player by ' + way);
     }
     await open.tap();
@@ -215,7 +226,8 @@ test('going offline on the home tab right after signing in shows each alert once
     }
     texts.push(withoutZwnj((await alert.textContent()) ?? ''));
     await alert.getByRole('button', { name: 'تایید' }).tap();
-    await expect(alert).toHaveCount(0);
+    // The next one, if any, takes its place at once.
+    await app.waitForTimeout(300);
   }
   // The shell's own warning and the loaders' pre-check differ in their text; each shows once.
   expect(texts.length).toBeGreaterThan(0);
