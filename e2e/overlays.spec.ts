@@ -17,8 +17,8 @@ async function fromDrawer(page: Page, ...path: string[]) {
 }
 
 /**
- * Nothing moved sideways: the screen starts at the window's left edge, no box is scrolled, and the closed
- * drawer lies past the right edge, out of focus and out of the accessibility tree.
+ * Nothing moved sideways: the screen starts at the window's left edge, no box is scrolled or could be, and the
+ * closed drawer lies past the right edge, out of focus and out of the accessibility tree.
  */
 async function expectInPlace(page: Page, screen: Locator, after: string) {
   await expect
@@ -28,10 +28,21 @@ async function expectInPlace(page: Page, screen: Locator, after: string) {
         const scrolled = Array.from(document.querySelectorAll<HTMLElement>('*'))
           .filter((el) => el.scrollLeft !== 0)
           .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} ${el.scrollLeft}`);
+        // A box that clips with overflow: hidden can still be scrolled by focus or a script; clip cannot.
+        // (A list's own scroller, hidden across and scrolling along, is meant to scroll.)
+        const scrollableClips = Array.from(document.querySelectorAll<HTMLElement>('*'))
+          .filter((el) => {
+            const { overflowX, overflowY } = getComputedStyle(el);
+            if ([overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')) return false;
+            const overflows = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+            return overflows && (overflowX === 'hidden' || overflowY === 'hidden');
+          })
+          .map((el) => el.getAttribute('data-testid') ?? el.className);
         const drawer = document.querySelector<HTMLElement>('[data-testid="drawer-content"]');
         const d = drawer?.getBoundingClientRect();
         return {
           scrolled,
+          scrollableClips,
           drawerPastEdge: d === undefined || d.left >= window.innerWidth - 1,
           drawerOutOfReach: drawer === null || drawer.closest('[inert]') !== null,
           focusInDrawer: drawer !== null && drawer.contains(document.activeElement),
@@ -39,7 +50,7 @@ async function expectInPlace(page: Page, screen: Locator, after: string) {
       });
       return { after, left: Math.round(box.x), ...state };
     })
-    .toEqual({ after, left: 0, scrolled: [], drawerPastEdge: true, drawerOutOfReach: true, focusInDrawer: false });
+    .toEqual({ after, left: 0, scrolled: [], scrollableClips: [], drawerPastEdge: true, drawerOutOfReach: true, focusInDrawer: false });
 }
 
 /** Escape, once the dialog has settled (a dialog takes the keyboard when its opening animation ends). */
