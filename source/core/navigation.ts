@@ -2,12 +2,10 @@ import {
   CommonActions,
   createNavigationContainerRef,
   DrawerActions,
-  NavigationContext,
   StackActions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
 
 // The scene table: every scene key with the parameters it is opened with. Later screens add theirs here,
 // so that push("product", { product }) is checked by the compiler.
@@ -212,20 +210,4 @@ export function openAboveHome<K extends keyof InnerScenes>(key: K, params: Inner
       ],
     } as Parameters<typeof CommonActions.reset>[0]),
   );
-}
-
-/**
- * Calls back each time the scene the caller is drawn in comes on top (opened, returned to, its tab chosen).
- * Outside a navigator (a screen drawn alone) it calls back once, when drawn.
- */
-export function useSceneFocus(onFocus: () => void) {
-  const navigation = useContext(NavigationContext);
-  const latest = useRef(onFocus);
-  useEffect(() => {
-    latest.current = onFocus;
-  });
-  useEffect(() => {
-    if (!navigation || navigation.isFocused()) latest.current();
-    return navigation?.addListener('focus', () => latest.current());
-  }, [navigation]);
 }

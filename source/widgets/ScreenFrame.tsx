@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
-import { useSceneFocus } from '@/core/navigation';
+import { useSceneFocus } from '@/core/sceneFocus';
 import { clip, colors, theme } from '@/core/theme';
 import { screenFocus } from '@/platform/screenFocus';
 
