@@ -3,6 +3,8 @@
 
 import { identifier, isObject, listOf, text, toIdName, toProduct, type ProductId, type ProductRecord } from '@/catalogue/records';
 
+import { rememberPostTitle } from './postTitles';
+
 export type ContentId = ProductId;
 
 export type AdType = 'product' | 'post' | 'link' | 'product_category' | 'post_category';
@@ -40,6 +42,8 @@ export interface VideoRecord {
 }
 
 export interface PostDetailRecord {
+  /** Empty when the reply names no title. */
+  title: string;
   content: string;
   image: string;
   /** A number or numeric text, shown as received through Persian digits. */
@@ -84,7 +88,10 @@ export function toAd(entry: unknown): AdRecord | null {
   const product = toProduct(entry.product);
   if (product) ad.product = product;
   const post = toIdName(entry.post, 'title');
-  if (post) ad.post = { id: post.id, title: post.name };
+  if (post) {
+    ad.post = { id: post.id, title: post.name };
+    rememberPostTitle(post.id, post.name);
+  }
   if (typeof entry.link === 'string') ad.link = entry.link;
   const productCategory = toIdName(entry.product_category, 'name');
   if (productCategory) ad.product_category = productCategory;
@@ -97,9 +104,11 @@ export function toPost(entry: unknown): PostRecord | null {
   if (!isObject(entry)) return null;
   const id = identifier(entry.id);
   if (id === null) return null;
+  const title = text(entry.title);
+  rememberPostTitle(id, title);
   return {
     id,
-    title: text(entry.title),
+    title,
     image: text(entry.image),
     categories: listOf(entry.categories, (c) => (isObject(c) ? { name: text(c.name) } : null)),
     date: text(entry.date),
@@ -115,7 +124,7 @@ export function toVideo(entry: unknown): VideoRecord | null {
 
 export function toPostDetail(entry: unknown): PostDetailRecord | null {
   if (!isObject(entry)) return null;
-  return { content: text(entry.content), image: text(entry.image), comment_count: text(entry.comment_count) || '0', date: text(entry.date) };
+  return { title: text(entry.title), content: text(entry.content), image: text(entry.image), comment_count: text(entry.comment_count) || '0', date: text(entry.date) };
 }
 
 export function toPostCategory(entry: unknown, depth = 0): PostCategoryRecord | null {

@@ -3,6 +3,8 @@ const ZWNJ = '\u200c';
 
 export const ContentTexts = {
   posts: 'مقالات',
+  /** A post's header when nothing names it. */
+  post: 'مقاله',
   postNotFound: 'مطلبی یافت نشد.',
   media: 'رسانه',
   showMore: 'نمایش بیشتر',

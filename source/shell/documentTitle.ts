@@ -1,7 +1,7 @@
 import type { SceneKey, TabKey } from '@/core/navigation';
 
 // The browser tab names the screen in Persian, never by its scene key.
-const TITLES: Partial<Record<SceneKey | TabKey, string>> = {
+const TITLES: Partial<Record<SceneKey | TabKey | 'main', string>> = {
   splash: 'خوش آمدید',
   login: 'ورود',
   register: 'عضویت',
@@ -36,6 +36,10 @@ const TITLES: Partial<Record<SceneKey | TabKey, string>> = {
   wallet: 'کیف پول من',
   podcasts: 'پادکست ها',
   downloads: 'دانلودهای من',
+  // The drawer and the main stack open on the home tab: until their own state is known, that tab is showing.
+  root: 'خانه',
+  main: 'خانه',
+  home: 'خانه',
   Home: 'خانه',
   Product: 'محصولات',
   Profile: 'پروفایل',
@@ -58,11 +62,15 @@ function ownTitle(params: unknown): string {
   return '';
 }
 
-/** The document title of the scene or tab on top: its own title (a product's, a list's) or the scene's name. */
-export function documentTitleFor(route: { name: string; params?: unknown } | undefined): string {
+/**
+ * The document title of the scene or tab on top: the title its screen has set (what a read record calls
+ * itself), else its own title (a product's, a list's), else the scene's name.
+ */
+export function documentTitleFor(route: { name: string; params?: unknown } | undefined, screenTitle?: unknown): string {
   if (!route) return TITLES.splash ?? FALLBACK;
+  if (typeof screenTitle === 'string' && screenTitle.trim() !== '') return screenTitle.trim();
   const own = ownTitle(route.params);
   const about = Object.prototype.hasOwnProperty.call(ABOUT_RECORD, route.name) ? ABOUT_RECORD[route.name as SceneKey] : undefined;
   if (own !== '') return about ? about(own) : own;
-  return Object.prototype.hasOwnProperty.call(TITLES, route.name) ? (TITLES[route.name as SceneKey | TabKey] ?? FALLBACK) : FALLBACK;
+  return Object.prototype.hasOwnProperty.call(TITLES, route.name) ? (TITLES[route.name as keyof typeof TITLES] ?? FALLBACK) : FALLBACK;
 }
