@@ -104,3 +104,31 @@ test.describe('touch areas of at least 44×44 points, as the browser hits them',
     await expectFingerSized([['«لغو دانلود»', dialog.getByRole('button', { name: 'لغو دانلود', exact: true })]]);
   });
 });
+
+test.describe('keyboards, digits and the guest comment form', () => {
+  test('the registration and recovery e-mail fields bring the e-mail keyboard yet stay text fields; the sign-in example is in Persian digits', async ({ app }) => {
+    const kindOf = (field: Locator) => field.evaluate((el) => ({ inputmode: el.getAttribute('inputmode'), type: el.getAttribute('type') }));
+    await app.getByText('عضویت', { exact: true }).tap();
+    // An e-mail input would strip the blanks the form must refuse: the keyboard is asked for alone.
+    expect(await kindOf(visible(app, 'register').getByLabel('پست الکترونیک', { exact: true }))).toEqual({ inputmode: 'email', type: 'text' });
+    await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).tap();
+    await app.getByText('ورود', { exact: true }).tap();
+    const login = visible(app, 'login');
+    await expect(login.getByLabel('نام کاربری (تلفن همراه)', { exact: true })).toHaveAttribute('placeholder', 'مثال : ۰۹۱۲۳۴۵۶۷۸۹');
+    await login.getByText('رمز عبور خود را فراموش کرده‌ام!', { exact: true }).tap();
+    expect(await kindOf(visible(app, 'forgetPass').getByLabel('پست الکترونیک', { exact: true }))).toEqual({ inputmode: 'email', type: 'text' });
+  });
+
+  test('a guest opening «افزودن نظر» is told first that sending needs a sign-in, and reaches it from the form; the text stays', async ({ app, service }) => {
+    await app.goto(service.url + '/product/101');
+    await visible(app, 'product-screen').getByRole('button', { name: 'افزودن نظر', exact: true }).tap();
+    const form = visible(app, 'add-comment-screen');
+    const notice = form.getByTestId('comment-sign-in-notice');
+    await expect(notice.getByText('برای ثبت نظر باید وارد حساب کاربری خود شوید.', { exact: true })).toBeVisible();
+    await form.getByTestId('comment-input').fill('یک نظر نیمه‌کاره');
+    await notice.getByRole('link', { name: 'ورود به حساب کاربری', exact: true }).tap();
+    await expect(visible(app, 'login')).toBeVisible();
+    await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).tap();
+    await expect(form.getByTestId('comment-input')).toHaveValue('یک نظر نیمه‌کاره');
+  });
+});
