@@ -223,6 +223,8 @@ export const fakeDownloader = {
   async remove(path: string) {
     if (fakeDownloader.failRemove) throw new Error('cannot remove');
     fakeDownloader.files.delete(path);
+    // The real adapters remove a name's partial leftovers with it.
+    fakeDownloader.partials.delete(path.slice(fakeDownloader.folder.length));
   },
   async playable(path: string) {
     return `file://${path}`;
