@@ -3,7 +3,10 @@ import { useEffect, useMemo } from 'react';
 
 import { log } from '@/core/log';
 
+import { catchDroppedPlays } from './mediaElement';
 import type { SoundEngine, SoundStatus } from './types';
+
+catchDroppedPlays();
 
 // One audio engine for phones and web. Playback may go on in the background and with the screen locked;
 // the lock-screen controls are also what keeps Android from stopping background audio after a few minutes.
@@ -62,6 +65,7 @@ export function useSoundEngine(source: string): { engine: SoundEngine; status: S
     duration: Number.isFinite(raw.duration) && raw.duration > 0 ? raw.duration : 0,
     currentTime: Number.isFinite(raw.currentTime) && raw.currentTime > 0 ? raw.currentTime : 0,
     playing: raw.playing,
+    buffering: raw.isBuffering,
     finished: raw.didJustFinish,
   };
   return { engine, status };

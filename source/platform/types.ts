@@ -162,6 +162,8 @@ export interface SoundStatus {
   duration: number;
   currentTime: number;
   playing: boolean;
+  /** Waiting for bytes, where the platform tells (phones); the web never says, so callers also watch the time. */
+  buffering: boolean;
   /** True on the report that follows the end of the audio. */
   finished: boolean;
 }

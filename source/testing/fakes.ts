@@ -265,6 +265,6 @@ export function resetFakes() {
 export function fakeUseSoundEngine(): { engine: SoundEngine; status: SoundStatus } {
   return {
     engine: { play: () => {}, pause: () => {}, seekTo: () => {}, setRate: () => {}, showOnLockScreen: () => {} },
-    status: { loaded: false, duration: 0, currentTime: 0, playing: false, finished: false },
+    status: { loaded: false, duration: 0, currentTime: 0, playing: false, buffering: false, finished: false },
   };
 }
