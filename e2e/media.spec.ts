@@ -280,6 +280,16 @@ test.describe('downloads under replies of the wrong shape', () => {
     expect(await storedIsServed(app)).toBe(true);
   });
 
+  test('a transfer that brings no byte for 30 s ends as failed keeping its bytes, and goes on by itself', async ({ app, service }) => {
+    test.setTimeout(120_000);
+    const dialog = await startStalledDownload(app, service);
+    await expect(dialog.getByText('دانلود ناموفق بود', { exact: true })).toBeVisible({ timeout: 45_000 });
+    expect((await storedFiles(app))[FIRST_FILE + '.part']).toBe(30_000);
+    await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible({ timeout: 30_000 });
+    expect(await rangesAsked(service)).toEqual([null, 'bytes=30000-']);
+    expect(await storedIsServed(app)).toBe(true);
+  });
+
   test('the offline library lists the partial copy a failed download left, counts it, and «ادامه دانلود» completes it', async ({ app, service }) => {
     await service.fault({ path: '/media/files/episode-1.mp3', kind: 'cut', bytes: 43_000 });
     await enterAsGuest(app);

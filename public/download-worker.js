@@ -185,6 +185,11 @@ async function run(job) {
     }
     close();
     if (size < 0) size = (await partHandle.getFile().catch(() => null))?.size ?? 0;
+    if (!job.cancelled && !dropOnFailure && size > 0) {
+      // Bytes of no named version can never be resumed (a later attempt starts afresh): they are not kept.
+      const meta = await readMeta(dir, name);
+      if (!meta || meta.url !== url || typeof meta.etag !== 'string' || meta.etag === '') dropOnFailure = true;
+    }
     if (job.cancelled || dropOnFailure || size === 0) {
       // A cancelled download leaves nothing; neither does one with no byte (or wrong bytes) to resume from.
       await removeQuietly(dir, partName);

@@ -143,6 +143,7 @@ describe('a download attempt by the shape of the reply', () => {
     ['200 with its whole length', 0, whole('A'), 'A', { end: 'complete', stored: 'A', kept: null, requests: 1 }],
     ['200 without a length', 0, { status: 200, headers: { ETag: ETAG.A }, body: versions.A }, 'A', { end: 'complete', stored: 'A', kept: null, requests: 1 }],
     ['200 whose body ends short', 0, whole('A', 600), 'A', { end: 'failed', stored: null, kept: 600, requests: 1 }],
+    ['200 without an ETag whose body ends short', 0, { status: 200, headers: { 'Content-Length': '1000' }, body: versions.A.slice(0, 600) }, 'A', { end: 'failed', stored: null, kept: null, requests: 1 }],
     ['200 whose body runs past its length', 0, { status: 200, headers: { 'Content-Length': '900' }, body: versions.A }, 'A', { end: 'failed', stored: null, kept: null, requests: 1 }],
     ['206 with half the file to a whole request', 0, range('A', 'bytes 0-499/1000', 0, ETAG.A, 500), 'A', { end: 'failed', stored: null, kept: null, requests: 1 }],
     ['206 of the later half to a whole request', 0, range('A', 'bytes 500-999/1000', 500), 'A', { end: 'failed', stored: null, kept: null, requests: 1 }],
