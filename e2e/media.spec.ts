@@ -226,6 +226,113 @@ test('the player offers to go on from where an episode was left, at the speed ch
   await expect.poll(async () => await player.getByTestId('current-time').textContent()).toMatch(/^۰۰:(۰[۶-۹]|۱[۰-۲])$/);
 });
 
+/** Whether the stored copy of the first podcast is byte for byte the file the service serves. */
+const storedIsServed = (page: Page) =>
+  page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const stored = new Uint8Array(await (await (await (await root.getDirectoryHandle('downloads')).getFileHandle(name)).getFile()).arrayBuffer());
+    const served = new Uint8Array(await (await fetch('/media/files/episode-1.mp3', { cache: 'no-store' })).arrayBuffer());
+    return stored.length === served.length && stored.every((b, i) => b === served[i]);
+  }, FIRST_FILE);
+
+test.describe('downloads under replies of the wrong shape', () => {
+  test('a resume answered with a range of a changed file drops the partial copy and stores the file whole', async ({ app, service }) => {
+    await service.fault({ path: '/media/files/episode-1.mp3', kind: 'cut', bytes: 43_000 });
+    await enterAsGuest(app);
+    await openPodcasts(app);
+    const dialog = await openFirstDialog(app);
+    await dialog.getByLabel('دانلود', { exact: true }).tap();
+    await expect(dialog.getByText('دانلود ناموفق بود', { exact: true })).toBeVisible();
+    expect((await storedFiles(app))[FIRST_FILE + '.part']).toBe(43_000);
+
+    // A cache on the way ignores If-Range and serves the rest of a changed file of the same size.
+    await service.fault({ path: '/media/files/episode-1.mp3', kind: 'stale-range' });
+    await app.waitForTimeout(FLIP_GUARD_MS);
+    await dialog.getByLabel('دانلود', { exact: true }).tap();
+    await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+    expect(await rangesAsked(service)).toEqual([null, 'bytes=43000-', null]);
+    expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
+    expect(await storedIsServed(app)).toBe(true);
+  });
+
+  test('a 206 to a request of the whole file stores nothing, and a refused first attempt leaves no empty partial copy', async ({ app, service }) => {
+    await service.fault({ path: '/media/files/episode-1.mp3', kind: 'unasked-range', bytes: 36_000 });
+    await enterAsGuest(app);
+    await openPodcasts(app);
+    const dialog = await openFirstDialog(app);
+    await dialog.getByLabel('دانلود', { exact: true }).tap();
+    await expect(dialog.getByText('دانلود ناموفق بود', { exact: true })).toBeVisible();
+    expect(await storedFiles(app)).toEqual({});
+    expect(await app.evaluate((name) => localStorage.getItem(name), FIRST_FILE)).toBeNull();
+
+    for (const status of [404, 500]) {
+      await service.fault({ path: '/media/files/episode-1.mp3', kind: 'status', status, body: 'none' });
+      await app.waitForTimeout(FLIP_GUARD_MS);
+      await dialog.getByLabel('دانلود', { exact: true }).tap();
+      await expect(dialog.getByText('دانلود ناموفق بود', { exact: true })).toBeVisible();
+      await expect.poll(() => storedFiles(app)).toEqual({});
+    }
+
+    await app.waitForTimeout(FLIP_GUARD_MS);
+    await dialog.getByLabel('دانلود', { exact: true }).tap();
+    await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
+    expect(await rangesAsked(service)).toEqual([null, null, null, null]);
+    expect(await storedIsServed(app)).toBe(true);
+  });
+
+  test('a transfer that brings no byte for 30 s ends as failed keeping its bytes, and goes on by itself', async ({ app, service }) => {
+    test.setTimeout(120_000);
+    const dialog = await startStalledDownload(app, service);
+    await expect(dialog.getByText('دانلود ناموفق بود', { exact: true })).toBeVisible({ timeout: 45_000 });
+    expect((await storedFiles(app))[FIRST_FILE + '.part']).toBe(30_000);
+    await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible({ timeout: 30_000 });
+    expect(await rangesAsked(service)).toEqual([null, 'bytes=30000-']);
+    expect(await storedIsServed(app)).toBe(true);
+  });
+
+  test('the offline library lists the partial copy a failed download left, counts it, and «ادامه دانلود» completes it', async ({ app, service }) => {
+    await service.fault({ path: '/media/files/episode-1.mp3', kind: 'cut', bytes: 43_000 });
+    await enterAsGuest(app);
+    await openPodcasts(app);
+    const dialog = await openFirstDialog(app);
+    await dialog.getByLabel('دانلود', { exact: true }).tap();
+    await expect(dialog.getByText('دانلود ناموفق بود', { exact: true })).toBeVisible();
+    await dialog.getByLabel('بستن', { exact: true }).tap();
+
+    await app.getByLabel('منو', { exact: true }).filter({ visible: true }).tap();
+    await app.getByTestId('media-drawer-rows').getByText('دانلودهای من', { exact: true }).tap();
+    const library = visible(app, 'downloads-screen');
+    const row = library.getByTestId('download-row-partial');
+    await expect(row).toHaveCount(1);
+    await expect(row.getByText(FIRST, { exact: true })).toBeVisible();
+    await expect(row.getByText('پادکست · ۰ از ۰.۱ مگابایت', { exact: true })).toBeVisible();
+    await expect(library.getByTestId('downloads-total')).toHaveText('فضای استفاده شده: ۰ مگابایت');
+
+    await row.getByLabel('ادامه دانلود ' + FIRST, { exact: true }).tap();
+    await expect(library.getByTestId('download-row')).toHaveCount(1);
+    await expect(library.getByTestId('download-row-partial')).toHaveCount(0);
+    expect(await rangesAsked(service)).toEqual([null, 'bytes=43000-']);
+    expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
+  });
+});
+
+// The play cut short by the pause rejects inside the player's library; the app fixture fails on any page error.
+test('a stream that stalls after its first bytes shows the loading state, and a pause then is no page error', async ({ app, service }) => {
+  await service.fault({ path: '/media/files/episode-1.mp3', kind: 'stall', bytes: 4_000, ms: 30_000, count: 5 });
+  await enterAsGuest(app);
+  await openPodcasts(app);
+  const dialog = await openFirstDialog(app);
+  await dialog.getByLabel('پخش آنلاین', { exact: true }).tap();
+  const player = app.getByTestId('sound-player');
+  await player.getByLabel('پخش', { exact: true }).tap();
+  await expect(player.getByTestId('sound-loading')).toBeVisible();
+  await app.waitForTimeout(FLIP_GUARD_MS);
+  await player.getByLabel('توقف', { exact: true }).tap();
+  await expect(player.getByTestId('sound-loading')).toBeHidden();
+  // Time for a rejection to surface before the fixture looks.
+  await app.waitForTimeout(500);
+});
+
 test('the offline library lists stored copies with their space and deletes them', async ({ app }) => {
   await enterAsGuest(app);
   await openPodcasts(app);

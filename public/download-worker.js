@@ -44,16 +44,49 @@ async function removeQuietly(dir, name) {
   }
 }
 
-/** "bytes START-END/TOTAL" → its numbers; TOTAL may be "*". */
+/** "bytes START-END/TOTAL" → its numbers; TOTAL may be "*" (0: unknown). */
 function parseContentRange(header) {
   const m = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec((header || '').trim());
   if (!m) return null;
   return { start: Number(m[1]), end: Number(m[2]), total: m[3] === '*' ? 0 : Number(m[3]) };
 }
 
-function lengthOf(response) {
-  const n = Number(response.headers.get('content-length'));
-  return Number.isFinite(n) && n >= 0 && response.headers.get('content-length') !== null ? n : -1;
+/** The body's length the reply announces; -1 when unknown (absent, or the length of an encoded body). */
+function lengthOf(headers) {
+  const text = headers.get('content-length');
+  const encoding = (headers.get('content-encoding') || 'identity').trim().toLowerCase();
+  const n = Number(text);
+  return text !== null && /^\d+$/.test(text.trim()) && Number.isSafeInteger(n) && encoding === 'identity' ? n : -1;
+}
+
+/**
+ * What one reply lets the download do with its body. `asked` is the resume the request asked for
+ * ({ from, etag, total } with Range and If-Range), or null for a request of the whole file.
+ * - { kind: 'write', from, total, etag }: write the body from byte `from`; the file is complete when it
+ *   holds `total` bytes (0: unknown, complete when the body ends).
+ * - { kind: 'whole' }: the reply does not continue the bytes kept; drop them and ask for the whole file.
+ * - { kind: 'fail', reason }: nothing of this reply is written.
+ * A cache between app and service may ignore If-Range and serve a range of a changed file, and a service
+ * may answer a range nobody asked for: only a reply that provably continues (or is) the file is written.
+ */
+function judgeReply(asked, status, headers) {
+  const etag = headers.get('etag') || '';
+  const length = lengthOf(headers);
+  if (status === 200) {
+    return { kind: 'write', from: 0, total: length >= 0 ? length : 0, etag };
+  }
+  if (status === 206) {
+    const range = parseContentRange(headers.get('content-range'));
+    const usable = range && range.total > 0 && range.end === range.total - 1 && (length < 0 || length === range.end - range.start + 1);
+    if (asked) {
+      const continues =
+        usable && range.start === asked.from && etag !== '' && etag === asked.etag && (!asked.total || range.total === asked.total);
+      return continues ? { kind: 'write', from: asked.from, total: range.total, etag } : { kind: 'whole' };
+    }
+    return usable && range.start === 0 ? { kind: 'write', from: 0, total: range.total, etag } : { kind: 'fail', reason: 'partial reply to a whole request' };
+  }
+  if (status === 416 && asked) return { kind: 'whole' };
+  return { kind: 'fail', reason: 'status ' + status };
 }
 
 async function run(job) {
@@ -74,56 +107,55 @@ async function run(job) {
     }
     access.close();
   };
+  // A copy whose bytes are known wrong (too many, or of no file the service serves) is not kept for resuming.
+  let dropOnFailure = false;
   try {
-    let have = access.getSize();
+    const have = access.getSize();
     const meta = await readMeta(dir, name);
-    const headers = {};
-    const resuming = have > 0 && meta && meta.url === url && typeof meta.etag === 'string' && meta.etag !== '';
-    if (resuming) {
-      headers.Range = 'bytes=' + have + '-';
-      headers['If-Range'] = meta.etag;
-    } else {
-      access.truncate(0);
-      have = 0;
-    }
-    let response = await fetch(url, { headers, signal: job.abort.signal, cache: 'no-store' });
-    let total = 0;
-    if (resuming && response.status === 206) {
-      const range = parseContentRange(response.headers.get('content-range'));
-      if (!range || range.start !== have || (meta.total && range.total && range.total !== meta.total)) {
-        throw new Error('content range does not match what was asked');
-      }
-      total = range.total;
-    } else if (resuming && response.status === 416) {
-      // Everything had arrived before the interruption, or the file changed: fetch it whole.
+    const canResume = have > 0 && meta && meta.url === url && typeof meta.etag === 'string' && meta.etag !== '';
+    let asked = canResume ? { from: have, etag: meta.etag, total: typeof meta.total === 'number' ? meta.total : 0 } : null;
+    const ask = () =>
+      fetch(url, { headers: asked ? { Range: 'bytes=' + asked.from + '-', 'If-Range': asked.etag } : {}, signal: job.abort.signal, cache: 'no-store' });
+    let response = await ask();
+    let verdict = judgeReply(asked, response.status, response.headers);
+    if (verdict.kind === 'whole') {
       await response.body?.cancel();
       access.truncate(0);
-      have = 0;
-      response = await fetch(url, { signal: job.abort.signal, cache: 'no-store' });
+      access.flush();
+      await removeQuietly(dir, name + '.part.json');
+      asked = null;
+      response = await ask();
+      verdict = judgeReply(null, response.status, response.headers);
     }
-    if (response.status === 200) {
-      // The service ignored the range (or none was asked): start clean.
-      access.truncate(0);
-      have = 0;
-      const length = lengthOf(response);
-      total = length > 0 ? length : 0;
-    } else if (response.status !== 206) {
+    if (verdict.kind === 'fail') {
       await response.body?.cancel();
-      throw new Error('status ' + response.status);
+      throw new Error(verdict.reason);
     }
-    const etag = response.headers.get('etag');
-    if (etag && !resuming) await writeMeta(dir, name, { url, etag, total });
-    else if (!etag) await removeQuietly(dir, name + '.part.json');
+    const total = verdict.total;
+    let at = verdict.from;
+    if (at === 0) {
+      // These bytes start the copy afresh: the record names the version they are of, so a later attempt
+      // resumes them rather than the version of an earlier attempt.
+      access.truncate(0);
+      access.flush();
+      if (verdict.etag) await writeMeta(dir, name, { url, etag: verdict.etag, total });
+      else await removeQuietly(dir, name + '.part.json');
+    }
 
-    self.postMessage({ type: 'progress', id, received: have, total });
+    self.postMessage({ type: 'progress', id, received: at, total });
     const reader = response.body.getReader();
     let sinceFlush = 0;
     let lastReport = Date.now();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      access.write(value, { at: have });
-      have += value.byteLength;
+      if (total > 0 && at + value.byteLength > total) {
+        dropOnFailure = true;
+        await reader.cancel();
+        throw new Error('body longer than ' + total);
+      }
+      access.write(value, { at });
+      at += value.byteLength;
       sinceFlush += value.byteLength;
       if (sinceFlush >= FLUSH_EVERY) {
         access.flush();
@@ -132,11 +164,12 @@ async function run(job) {
       const now = Date.now();
       if (now - lastReport >= REPORT_EVERY_MS) {
         lastReport = now;
-        self.postMessage({ type: 'progress', id, received: have, total });
+        self.postMessage({ type: 'progress', id, received: at, total });
       }
     }
     const size = access.getSize();
     close();
+    // A body that ended short keeps what it brought: those bytes are right and the next attempt resumes.
     if (total > 0 && size !== total) throw new Error('size ' + size + ' differs from ' + total);
     self.postMessage({ type: 'progress', id, received: size, total });
     await removeQuietly(dir, name);
@@ -144,15 +177,26 @@ async function run(job) {
     await removeQuietly(dir, name + '.part.json');
     self.postMessage({ type: 'complete', id, size });
   } catch (error) {
+    let size = 0;
+    try {
+      size = closed ? -1 : access.getSize();
+    } catch {
+      size = -1;
+    }
     close();
-    if (job.cancelled) {
+    if (size < 0) size = (await partHandle.getFile().catch(() => null))?.size ?? 0;
+    if (!job.cancelled && !dropOnFailure && size > 0) {
+      // Bytes of no named version can never be resumed (a later attempt starts afresh): they are not kept.
+      const meta = await readMeta(dir, name);
+      if (!meta || meta.url !== url || typeof meta.etag !== 'string' || meta.etag === '') dropOnFailure = true;
+    }
+    if (job.cancelled || dropOnFailure || size === 0) {
+      // A cancelled download leaves nothing; neither does one with no byte (or wrong bytes) to resume from.
       await removeQuietly(dir, partName);
       await removeQuietly(dir, name + '.part.json');
-      self.postMessage({ type: 'cancelled', id });
-    } else {
-      // The partial bytes and their record stay, so the next attempt resumes.
-      self.postMessage({ type: 'failed', id, reason: String((error && error.message) || error) });
     }
+    if (job.cancelled) self.postMessage({ type: 'cancelled', id });
+    else self.postMessage({ type: 'failed', id, reason: String((error && error.message) || error) });
   } finally {
     running.delete(id);
   }
@@ -184,3 +228,6 @@ self.onmessage = (event) => {
     }
   }
 };
+
+// The tests load this file as a module to try its rules against replies of every shape.
+if (typeof module === 'object' && module.exports) module.exports = { judgeReply, run };

@@ -8,7 +8,7 @@ import { ok, refused } from './lib/envelope';
 import { API_BASE } from './lib/paths';
 import { parse, wholeNumber } from './lib/validate';
 
-const FAULT_KINDS = ['status', 'success-false', 'null-data', 'malformed-json', 'empty-body', 'delay', 'reset', 'lost-reply', 'cut', 'stall'] as const;
+const FAULT_KINDS = ['status', 'success-false', 'null-data', 'malformed-json', 'empty-body', 'delay', 'reset', 'lost-reply', 'cut', 'stall', 'stale-range', 'unasked-range'] as const;
 
 export interface Fault {
   id: number;
@@ -20,7 +20,10 @@ export interface Fault {
   body: 'none' | 'envelope' | 'real';
   message: string;
   ms: number;
-  /** For "cut" and "stall": how many body bytes go out before the connection drops or pauses for `ms`. */
+  /**
+   * For "cut" and "stall": how many body bytes go out before the connection drops or pauses for `ms`.
+   * For "unasked-range": how many bytes from the start a 206 serves to a request that asked no range.
+   */
   bytes: number;
   remaining: number;
 }
@@ -70,6 +73,15 @@ export function redact(value: unknown, depth = 0): unknown {
   }
   if (typeof value === 'string' && value.length > 2000) return value.slice(0, 2000) + '…';
   return value;
+}
+
+/** The bytes of a file that changed since its partial copy was written: each byte inverted. */
+function changedBody(source: Readable): Readable {
+  return Readable.from(
+    (async function* () {
+      for await (const chunk of source as AsyncIterable<Buffer>) yield Buffer.from(chunk.map((b) => 255 - b));
+    })(),
+  );
 }
 
 function globToRegExp(glob: string): RegExp {
@@ -176,6 +188,11 @@ export class DevTools {
         reply.header('content-length', bytes.length);
         return interruptBody(Readable.from([bytes]), { ...bodyFault, kind: 'cut', bytes: 0 }, () => req.raw.socket.destroy());
       }
+      if (bodyFault?.kind === 'stale-range') {
+        if (reply.statusCode !== 206 || !(payload instanceof Readable)) return payload;
+        reply.header('etag', '"changed-since"');
+        return changedBody(payload);
+      }
       if (bodyFault && payload instanceof Readable) return interruptBody(payload, bodyFault, () => req.raw.socket.destroy());
       return payload;
     });
@@ -246,6 +263,16 @@ export class DevTools {
       case 'stall':
         // The reply goes out as usual; its body is interrupted on the way (onSend).
         this.bodyFaults.set(req, f);
+        return;
+      case 'stale-range':
+        // A cache between app and service that ignores If-Range and serves a range of a changed file of the
+        // same size, under that file's own ETag.
+        delete req.headers['if-range'];
+        this.bodyFaults.set(req, f);
+        return;
+      case 'unasked-range':
+        // A 206 of the file's first bytes to a request that may have asked for the whole file.
+        req.headers.range = `bytes=0-${Math.max(0, f.bytes - 1)}`;
         return;
       case 'reset':
         reply.hijack();

@@ -128,6 +128,28 @@ describe('body faults on media', () => {
       assert.deepEqual({ bytes: again.bytes, failed: again.failed }, { bytes: 100_000, failed: false });
     });
   }
+
+  it('a stale-range fault serves the range asked of a changed file despite If-Range; an unasked-range one a 206 nobody asked', async () => {
+    const address = site(s, '/media/large/1000.bin');
+    const whole = await fetch(address);
+    const etag = whole.headers.get('etag')!;
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+
+    await fault({ path: '/media/large/*', kind: 'stale-range' });
+    const stale = await fetch(address, { headers: { Range: 'bytes=400-', 'If-Range': etag } });
+    assert.equal(stale.status, 206);
+    assert.equal(stale.headers.get('content-range'), 'bytes 400-999/1000');
+    assert.notEqual(stale.headers.get('etag'), etag);
+    const body = new Uint8Array(await stale.arrayBuffer());
+    assert.deepEqual([body.length, body[0], body[599]], [600, 255 - bytes[400], 255 - bytes[999]]);
+
+    await fault({ path: '/media/large/*', kind: 'unasked-range', bytes: 500 });
+    const half = await fetch(address);
+    assert.deepEqual([half.status, half.headers.get('content-range'), (await half.arrayBuffer()).byteLength], [206, 'bytes 0-499/1000', 500]);
+
+    const again = await fetch(address, { headers: { Range: 'bytes=400-', 'If-Range': etag } });
+    assert.deepEqual([again.status, again.headers.get('etag')], [206, etag]);
+  });
 });
 
 describe('request log', () => {

@@ -21,13 +21,23 @@ export function sizeText(bytes: number): string {
   return ToPersianNumber(shown) + ' مگابایت';
 }
 
-/** Every stored copy in one place, each playable offline and removable, with the space they take. */
+/** "۰٫۷ از ۲ مگابایت"-like figures of a partial copy; the whole size only when known. */
+export function partialSizeText(received: number, total: number): string {
+  return total > 0 ? sizeText(received).replace(' مگابایت', '') + ' از ' + sizeText(total) : sizeText(received);
+}
+
+/**
+ * Every copy on the phone in one place with the space they take: stored copies playable offline and
+ * removable, and the partial copies failed downloads left, which go on from their bytes or are removed.
+ */
 export function DownloadsScreen() {
   const grColorTwo = useGlobalValue('grColorTwo');
   const [copies, setCopies] = useState<StoredCopy[]>([]);
   const [loading, setLoading] = useState(true);
   const [sound, setSound] = useState<{ source: string; copy: StoredCopy } | null>(null);
   const [showSoundPlayerModal, setShowSoundPlayerModal] = useState(false);
+  // Running downloads redraw their rows from the store's figures, without reading the list again.
+  const [tick, setTick] = useState(0);
 
   const load = useCallback(async () => {
     const list = await OfflineFileStore.list();
@@ -40,7 +50,14 @@ export function DownloadsScreen() {
       void load();
     }, [load]),
   );
-  useEffect(() => OfflineFileStore.subscribe((e) => (e.change === 'stored' || e.change === 'removed' ? void load() : undefined)), [load]);
+  useEffect(
+    () =>
+      OfflineFileStore.subscribe((e) => {
+        if (e.change === 'progress') setTick((n) => n + 1);
+        else void load();
+      }),
+    [load],
+  );
 
   const open = async (copy: StoredCopy) => {
     const source = await downloader.playable(copy.path);
@@ -63,6 +80,7 @@ export function DownloadsScreen() {
     <ScreenFrame header={{ kind: 'inner', title: 'دانلودهای من' }} ground="grey" testID="downloads-screen">
       <FlatList
         data={copies}
+        extraData={tick}
         keyExtractor={(c) => c.name}
         ListHeaderComponent={
           copies.length > 0 ? (
@@ -74,6 +92,7 @@ export function DownloadsScreen() {
         ListEmptyComponent={<ListEmpty loading={loading} text="هنوز فایلی دانلود نکرده‌اید." />}
         contentContainerStyle={copies.length === 0 ? styles.grow : styles.list}
         renderItem={({ item }) => {
+          if (item.partial) return <PartialRow copy={item} color={grColorTwo} />;
           return (
             <View style={styles.row} testID="download-row">
               <Pressable
@@ -115,6 +134,47 @@ export function DownloadsScreen() {
   );
 }
 
+/** A download that has not completed: its bytes so far, and «ادامه دانلود» unless it is running now. */
+function PartialRow({ copy, color }: { copy: StoredCopy; color: string }) {
+  const running = OfflineFileStore.isRunning(copy.name);
+  const shown = OfflineFileStore.snapshot(copy.name);
+  const received = running ? Math.max(shown.received, copy.size) : copy.size;
+  const total = (running && shown.total) || copy.total;
+  return (
+    <View style={styles.row} testID="download-row-partial">
+      <Pressable
+        onPress={() => void OfflineFileStore.remove(copy.name)}
+        style={styles.delete}
+        accessibilityRole="button"
+        accessibilityLabel={'حذف ' + copy.title + ' از حافظه'}
+      >
+        <Icon name="trash" color={colors.error} size={22} />
+      </Pressable>
+      <View style={styles.open}>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {copy.title}
+          </Text>
+          <Text style={styles.meta}>{KindTitles[copy.kind] + ' · ' + partialSizeText(received, total)}</Text>
+          {running ? (
+            <Text style={styles.receiving}>در حال دریافت</Text>
+          ) : (
+            <Pressable
+              onPress={() => OfflineFileStore.start(OfflineFileStore.itemOf(copy))}
+              style={styles.resume}
+              accessibilityRole="button"
+              accessibilityLabel={'ادامه دانلود ' + copy.title}
+            >
+              <Text style={[styles.resumeText, { color }]}>ادامه دانلود</Text>
+            </Pressable>
+          )}
+        </View>
+        <Icon name={ReturnFileIconName(copy.ext)} color={color} size={28} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   list: { paddingVertical: 8 },
   grow: { flexGrow: 1 },
@@ -126,4 +186,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor },
   meta: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 12, color: '#888', marginTop: 2 },
+  receiving: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 12, color: theme.$MainFontColor, marginTop: 6, minHeight: 44, textAlignVertical: 'center' },
+  resume: { alignSelf: 'flex-end', minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  resumeText: { ...boldFont, ...persianText, fontSize: 13 },
 });

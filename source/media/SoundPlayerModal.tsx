@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ToPersianNumber } from '@/core/helpers';
 import { log } from '@/core/log';
@@ -56,6 +56,25 @@ const reportSoundFailure: SoundFailure = (where, error) => log.failure(`soundEng
 
 const BLUE = '#1d7fb8';
 const HIT = 10;
+/** Playback asked for whose time has not moved for this long is waiting for bytes. */
+export const STUCK_MS = 1500;
+
+/**
+ * Whether playback the user asked for is waiting: not loaded yet, buffering, or its time standing still (a
+ * stream that stalled after its first bytes reports nothing at all, so a timer notices). It clears as soon
+ * as the time moves again, and whenever the user pauses.
+ */
+function useWaiting(wanted: boolean, status: { loaded: boolean; buffering: boolean; currentTime: number }) {
+  const [stuck, setStuck] = useState(false);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setStuck(false);
+    if (!wanted) return;
+    const timer = setTimeout(() => setStuck(true), STUCK_MS);
+    return () => clearTimeout(timer);
+  }, [wanted, status.currentTime]);
+  return wanted && (!status.loaded || status.buffering || stuck);
+}
 
 export function SoundPlayerModal(props: SoundPlayerModalProps) {
   const [fields, setFields] = useState<PlayerFields>(INITIAL);
@@ -86,6 +105,7 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
   const lastSaved = useRef(0);
   const latest = useRef({ position: 0, duration: 0, rate: fields.rate });
   const update = (patch: Partial<PlayerFields>) => setFields((f) => ({ ...f, ...patch }));
+  const waiting = useWaiting(!fields.pause, status);
 
   // Remembered position and speed of this item are offered again.
   useEffect(() => {
@@ -234,16 +254,19 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
       </View>
 
       <View style={styles.controls}>
-        <TouchArea
-          onPress={guardPlay(fields.showButton === 'play' ? play : pause)}
-          slop={HIT}
-          style={styles.playButton}
-          accessibilityRole="button"
-          accessibilityLabel={fields.showButton === 'play' ? 'پخش' : 'توقف'}
-          accessibilityState={{ busy: fields.firstPlay && fields.maxSeekValue <= 0 && !fields.isFailedToLoad }}
-        >
-          {fields.showButton === 'play' ? <PlayIcon color={BLUE} size={48} /> : <PauseIcon color={BLUE} size={48} />}
-        </TouchArea>
+        <View style={styles.playGroup}>
+          <TouchArea
+            onPress={guardPlay(fields.showButton === 'play' ? play : pause)}
+            slop={HIT}
+            style={styles.playButton}
+            accessibilityRole="button"
+            accessibilityLabel={fields.showButton === 'play' ? 'پخش' : 'توقف'}
+            accessibilityState={{ busy: waiting }}
+          >
+            {fields.showButton === 'play' ? <PlayIcon color={BLUE} size={48} /> : <PauseIcon color={BLUE} size={48} />}
+          </TouchArea>
+          {waiting && <ActivityIndicator color={BLUE} testID="sound-loading" accessibilityLabel="در حال بارگذاری" />}
+        </View>
         <View style={styles.speedBox}>
           <SpeedButton direction="minus" onPress={() => update({ rate: changeSpeed(fields.rate, -SPEED_STEP, 'minus') })} />
           <View style={styles.speedColumn}>
@@ -326,6 +349,7 @@ const styles = StyleSheet.create({
   time: { fontFamily: theme.$fontRegular, fontSize: 13, color: theme.$MainFontColor, minWidth: 44, textAlign: 'center' },
   seek: { flex: 1, height: 44 },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  playGroup: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   playButton: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGrey },
   speedBox: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   speedButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGrey },

@@ -48,6 +48,7 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
     p.timeUpdateEventInterval = 1;
   });
   const ready = useRef(false);
+  const hasStarted = useRef(false);
   const wantsPlay = useRef(false);
   /** Starts once the file can play, so a file that cannot is reported and never left half-started. */
   const playWhenReady = useCallback(() => {
@@ -88,9 +89,14 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
         if (status === 'error') {
           setFailed(true);
           setLoading(false);
+        } else if (status === 'loading') {
+          // Waiting for bytes, at the start or after a stall: the loading state stays until it can go on.
+          setLoading(true);
         } else if (status === 'readyToPlay') {
           ready.current = true;
           setFailed(false);
+          // Bytes came again after a stall: playback goes on by itself.
+          if (hasStarted.current) setLoading(false);
           progress.current.duration = player.duration;
           if (wantsPlay.current) {
             wantsPlay.current = false;
@@ -100,6 +106,7 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
       }),
       player.addListener('playingChange', ({ isPlaying }) => {
         if (isPlaying) {
+          hasStarted.current = true;
           setStarted(true);
           setLoading(false);
         } else save();

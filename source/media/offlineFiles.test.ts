@@ -161,6 +161,105 @@ describe('offline file store as a sequence of events', () => {
   });
 });
 
+describe('a stalled download', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+  const downloadsOfA = () => fakeDownloader.started.filter((d) => d.name === A);
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it('runs on while bytes come, ends as failed after 30 s without one, and tries again by itself', async () => {
+    const hook = await openA();
+    await act(() => hook.result.current.downloadFile());
+    for (let i = 1; i <= 3; i++) {
+      await wait(25_000);
+      act(() => fakeDownloader.latest(A).onProgress(i * 100_000, 1_000_000));
+    }
+    expect(downloadsOfA()[0].settled).toBe(false);
+    // A report without a new byte is no sign of life.
+    await wait(20_000);
+    act(() => fakeDownloader.latest(A).onProgress(300_000, 1_000_000));
+    await wait(10_000);
+    expect(downloadsOfA()[0].settled).toBe(true);
+    expect(hook.result.current.failed).toBe(true);
+    expect(downloadsOfA()).toHaveLength(1);
+
+    await wait(5_000);
+    expect(downloadsOfA()).toHaveLength(2);
+    expect(hook.result.current.downloading).toBe(true);
+    // Stalling again waits longer before the next try; bytes flowing then complete it.
+    await wait(30_000);
+    await wait(5_000);
+    expect(downloadsOfA()).toHaveLength(2);
+    await wait(5_000);
+    expect(downloadsOfA()).toHaveLength(3);
+    await act(async () => fakeDownloader.complete(A, 1_000_000));
+    await settle();
+    expect(hook.result.current.hasLocale).toBe(true);
+    await wait(120_000);
+    expect(downloadsOfA()).toHaveLength(3);
+    hook.unmount();
+  });
+
+  it('tries no more once the user cancelled it', async () => {
+    const hook = await openA();
+    await act(() => hook.result.current.downloadFile());
+    await wait(30_000);
+    expect(hook.result.current.failed).toBe(true);
+    await act(() => OfflineFileStore.cancel(A));
+    await wait(120_000);
+    expect(downloadsOfA()).toHaveLength(1);
+    hook.unmount();
+  });
+});
+
+describe('partial copies in the offline library', () => {
+  async function failedWith(received: number) {
+    const hook = await openA();
+    await act(() => hook.result.current.downloadFile());
+    if (received > 0) fakeDownloader.partials.set(A, { received, total: 2_000_000 });
+    await act(async () => fakeDownloader.latest(A).settle({ kind: 'failed', reason: 'reset' }));
+    await settle();
+    return hook;
+  }
+
+  it('lists the bytes a failed download kept, resumes them from the listed item and removes them on delete', async () => {
+    const hook = await failedWith(734_003);
+    const [copy] = await OfflineFileStore.list();
+    expect(copy).toMatchObject({ name: A, title: 'A', kind: 'podcast', partial: true, size: 734_003, total: 2_000_000 });
+
+    OfflineFileStore.start(OfflineFileStore.itemOf(copy));
+    expect(fakeDownloader.latest(A).url).toBe(podcastA.file);
+    expect((await OfflineFileStore.list()).map((c) => [c.name, c.partial])).toEqual([[A, true]]);
+
+    const removed = jest.spyOn(fakeDownloader, 'remove');
+    await act(async () => void (await OfflineFileStore.remove(A)));
+    expect(fakeDownloader.latest(A).cancelled).toBe(true);
+    expect(removed).toHaveBeenCalledWith(pathA);
+    expect(await OfflineFileStore.list()).toEqual([]);
+    removed.mockRestore();
+    hook.unmount();
+  });
+
+  it('shows no copy for a failure that kept no byte, nor for a cancelled download', async () => {
+    const hook = await failedWith(0);
+    expect(await OfflineFileStore.list()).toEqual([]);
+    await act(() => hook.result.current.downloadFile());
+    fakeDownloader.partials.set(A, { received: 1000, total: 0 });
+    await act(() => hook.result.current.cancelDownload());
+    expect(await OfflineFileStore.list()).toEqual([]);
+    hook.unmount();
+  });
+
+  it('lists a completed copy once, as stored', async () => {
+    const hook = await openA();
+    await act(() => hook.result.current.downloadFile());
+    await act(async () => fakeDownloader.complete(A, 2_000_000));
+    await settle();
+    expect((await OfflineFileStore.list()).map((c) => [c.name, c.partial, c.size])).toEqual([[A, false, 2_000_000]]);
+    hook.unmount();
+  });
+});
+
 describe('megabytes shown for received bytes', () => {
   it.each([
     [0, 0],

@@ -93,8 +93,13 @@ export interface StoredCopy {
   title: string;
   poster: string;
   ext: string;
+  /** Bytes on the phone: the whole file, or what a partial copy holds so far. */
   size: number;
   remote: string;
+  /** A download that has not completed (running, or failed with its bytes kept for «ادامه دانلود»). */
+  partial: boolean;
+  /** The whole file's size when known, for a partial copy; else 0. */
+  total: number;
 }
 
 interface Task {
@@ -106,6 +111,9 @@ interface Task {
   lastShown: number;
   timer: ReturnType<typeof setTimeout> | null;
   cancelRequested: boolean;
+  /** Fires when no byte has come for STALL_MS. */
+  watchdog: ReturnType<typeof setTimeout> | null;
+  stalled: boolean;
 }
 
 export type StoreEvent = { name: string; change: 'progress' | 'stored' | 'removed' | 'ended' };
@@ -113,6 +121,10 @@ type Listener = (event: StoreEvent) => void;
 
 /** The display refreshes at most this often while bytes arrive. */
 export const PROGRESS_INTERVAL_MS = 500;
+/** A transfer that brings no byte for this long has stalled: it ends as failed, keeping its bytes. */
+export const STALL_MS = 30_000;
+/** The first wait before a stalled download tries again by itself; each further stall doubles it, up to the last. */
+export const STALL_RETRY_MS = [5_000, 10_000, 20_000, 40_000, 60_000];
 
 function kindOfName(name: string): OfflineKind {
   if (name.startsWith('podCast_')) return 'podcast';
@@ -128,6 +140,9 @@ class OfflineFileStoreService {
   private interrupted = new Map<string, OfflineItem>();
   private unwatch: (() => void) | null = null;
   private wentOffline = false;
+  /** Stalled downloads waiting to try again, with how many times in a row they stalled. */
+  private retries = new Map<string, { timer: ReturnType<typeof setTimeout>; count: number }>();
+  private stallCounts = new Map<string, number>();
 
   private watchConnection() {
     this.unwatch?.();
@@ -146,6 +161,25 @@ class OfflineFileStoreService {
     const items = [...this.interrupted.values()];
     this.interrupted.clear();
     for (const item of items) this.start(item);
+  }
+
+  private dropRetry(name: string) {
+    const retry = this.retries.get(name);
+    if (retry) clearTimeout(retry.timer);
+    this.retries.delete(name);
+  }
+
+  /** A stalled download tries again by itself after a wait, as one cut by a lost connection does when it is back. */
+  private retryLater(item: OfflineItem) {
+    this.dropRetry(item.name);
+    const count = (this.stallCounts.get(item.name) ?? 0) + 1;
+    this.stallCounts.set(item.name, count);
+    const wait = STALL_RETRY_MS[Math.min(count, STALL_RETRY_MS.length) - 1];
+    const timer = setTimeout(() => {
+      this.retries.delete(item.name);
+      if (this.interrupted.has(item.name)) this.start(item);
+    }, wait);
+    this.retries.set(item.name, { timer, count });
   }
 
   private stopWatchingWhenIdle() {
@@ -209,6 +243,14 @@ class OfflineFileStoreService {
     }
   }
 
+  private async forgetDescription(name: string) {
+    try {
+      await kv.removeItem(INFO_PREFIX + name);
+    } catch (error) {
+      log.failure('offlineFiles.forget', error);
+    }
+  }
+
   private async forget(name: string) {
     try {
       await kv.removeItem(name);
@@ -229,6 +271,7 @@ class OfflineFileStoreService {
     }
     this.failures.delete(item.name);
     this.interrupted.delete(item.name);
+    this.dropRetry(item.name);
     this.watchConnection();
     const handle = downloader.download(item.remote, item.name, (received, total) => this.progress(item.name, received, total));
     const task: Task = {
@@ -241,15 +284,37 @@ class OfflineFileStoreService {
       lastShown: Date.now(),
       timer: null,
       cancelRequested: false,
+      watchdog: null,
+      stalled: false,
     };
     this.tasks.set(item.name, task);
+    this.watch(task);
+    // The library lists a copy from its first byte on, so it needs the item's description already.
+    void this.describe(item, 0).catch((error) => log.failure('offlineFiles.describe', error));
     this.emit({ name: item.name, change: 'progress' });
     void handle.done.then((end) => this.finish(task, end));
+  }
+
+  /** (Re)arms the stall watchdog of a running download. */
+  private watch(task: Task) {
+    if (task.watchdog) clearTimeout(task.watchdog);
+    task.watchdog = setTimeout(() => {
+      task.watchdog = null;
+      if (this.tasks.get(task.item.name) !== task) return;
+      task.stalled = true;
+      task.handle.interrupt();
+    }, STALL_MS);
+  }
+
+  private async describe(item: OfflineItem, size: number) {
+    const info: Omit<StoredCopy, 'name' | 'path' | 'partial' | 'total'> = { ...item, size };
+    await kv.setItem(INFO_PREFIX + item.name, JSON.stringify(info));
   }
 
   private progress(name: string, received: number, total: number) {
     const task = this.tasks.get(name);
     if (!task) return;
+    if (received > task.received || task.watchdog === null) this.watch(task);
     task.received = received;
     task.total = total > 0 ? total : 0;
     if (task.timer) return;
@@ -269,22 +334,29 @@ class OfflineFileStoreService {
   private async finish(task: Task, end: Awaited<DownloadHandle['done']>) {
     const { name } = task.item;
     if (task.timer) clearTimeout(task.timer);
+    if (task.watchdog) clearTimeout(task.watchdog);
+    if (end.kind !== 'failed' || !task.stalled) this.stallCounts.delete(name);
     if (end.kind === 'complete' && task.cancelRequested) {
       // The last bytes beat the cancel: the copy is not wanted.
       await downloader.remove(end.path).catch(() => {});
+      await this.forget(name);
+    } else if (end.kind === 'cancelled') {
+      await this.forget(name);
     } else if (end.kind === 'complete') {
       try {
-        const info: Omit<StoredCopy, 'name' | 'path'> = { ...task.item, size: end.size };
-        await kv.setItem(INFO_PREFIX + name, JSON.stringify(info));
+        await this.describe(task.item, end.size);
         await kv.setItem(name, end.path);
       } catch (error) {
         log.failure('offlineFiles.register', error);
         this.failures.set(name, String(error));
       }
     } else if (end.kind === 'failed') {
-      log.failure('offlineFiles.download', name, end.reason);
-      this.failures.set(name, end.reason || 'failed');
+      log.failure('offlineFiles.download', name, task.stalled ? 'stalled' : end.reason);
+      this.failures.set(name, task.stalled ? 'stalled' : end.reason || 'failed');
       this.interrupted.set(name, task.item);
+      if (task.stalled && !this.wentOffline) this.retryLater(task.item);
+      // Nothing kept (a refusal before the first byte): the library has no partial copy to show.
+      else if (!(await downloader.partial(name).catch(() => null))) await this.forgetDescription(name);
     }
     this.tasks.delete(name);
     this.stopWatchingWhenIdle();
@@ -293,6 +365,8 @@ class OfflineFileStoreService {
 
   /** Stops a running download; settles once its partial file is gone. */
   async cancel(name: string): Promise<void> {
+    this.dropRetry(name);
+    this.interrupted.delete(name);
     const task = this.tasks.get(name);
     if (!task) return;
     task.cancelRequested = true;
@@ -308,7 +382,7 @@ class OfflineFileStoreService {
     if (!name) return true;
     const value = await this.entryOf(name, 'remove');
     if (value === undefined) return false;
-    if (value === null) return true;
+    if (value === null) return this.removePartial(name);
     try {
       await downloader.remove(downloader.pathOf(name));
     } catch (error) {
@@ -320,7 +394,28 @@ class OfflineFileStoreService {
     return true;
   }
 
-  /** Every stored copy with what the offline library shows of it. */
+  /** Stops a download of a name and removes the bytes it left; false when they could not be removed. */
+  private async removePartial(name: string): Promise<boolean> {
+    this.failures.delete(name);
+    await this.cancel(name);
+    try {
+      await downloader.remove(downloader.pathOf(name));
+    } catch (error) {
+      log.failure('offlineFiles.remove', error);
+      return false;
+    }
+    await this.forget(name);
+    this.stopWatchingWhenIdle();
+    this.emit({ name, change: 'removed' });
+    return true;
+  }
+
+  /** The item a listed copy was downloaded from, to resume a partial copy with. */
+  itemOf(copy: StoredCopy): OfflineItem {
+    return { kind: copy.kind, name: copy.name, remote: copy.remote, title: copy.title, poster: copy.poster, ext: copy.ext };
+  }
+
+  /** Every stored copy with what the offline library shows of it, then the partial copies. */
   async list(): Promise<StoredCopy[]> {
     let keys: string[] = [];
     try {
@@ -350,9 +445,43 @@ class OfflineFileStoreService {
         ext: textOf(info.ext) || name.slice(name.lastIndexOf('.') + 1),
         size: typeof info.size === 'number' && info.size >= 0 ? info.size : 0,
         remote: textOf(info.remote),
+        partial: false,
+        total: 0,
+      });
+    }
+    const stored = new Set(copies.map((c) => c.name));
+    const described = keys.filter((k) => k.startsWith(INFO_PREFIX) && isStoredName(k.slice(INFO_PREFIX.length)) && !stored.has(k.slice(INFO_PREFIX.length)));
+    for (const key of described.sort()) {
+      const name = key.slice(INFO_PREFIX.length);
+      const running = this.tasks.get(name);
+      const kept = await downloader.partial(name).catch(() => null);
+      if (!kept && !running) continue;
+      const info = await this.descriptionOf(name);
+      const remote = textOf(info.remote);
+      if (!remote) continue;
+      copies.push({
+        name,
+        path: downloader.pathOf(name),
+        kind: kindOfName(name),
+        title: textOf(info.title) || name,
+        poster: textOf(info.poster),
+        ext: textOf(info.ext) || name.slice(name.lastIndexOf('.') + 1),
+        size: Math.max(kept?.received ?? 0, running?.received ?? 0),
+        remote,
+        partial: true,
+        total: kept?.total || running?.total || 0,
       });
     }
     return copies;
+  }
+
+  private async descriptionOf(name: string): Promise<Record<string, unknown>> {
+    try {
+      const parsed = JSON.parse((await kv.getItem(INFO_PREFIX + name)) ?? '{}');
+      return parsed && typeof parsed === 'object' ? parsed : {};
+    } catch {
+      return {};
+    }
   }
 }
 

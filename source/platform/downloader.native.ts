@@ -49,19 +49,29 @@ export const downloader = {
     const meta = new File(dir, `${name}.part.json`);
     const abort = new AbortController();
     let cancelled = false;
+    // The size the service announced for the whole file. The task's last report always gives the length it
+    // ended with as its total, so only earlier reports announce it; a resumed task must keep the total it
+    // was started with.
     let total = 0;
+    let totalChanged = false;
     let task: Task;
     const options = {
       signal: abort.signal,
       onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => {
-        if (totalBytes > 0) total = totalBytes;
+        if (totalBytes > 0 && bytesWritten !== totalBytes) {
+          if (total === 0) total = totalBytes;
+          else if (totalBytes !== total) totalChanged = true;
+        }
         onProgress(bytesWritten, total);
       },
     };
     try {
       const saved = meta.exists ? JSON.parse(meta.textSync()) : null;
-      task = saved && saved.url === url && saved.state ? DownloadTask.fromSavable(saved.state, options) : File.createDownloadTask(url, part, options);
+      const resumable = saved && saved.url === url && saved.state;
+      if (resumable && typeof saved.total === 'number' && saved.total > 0) total = saved.total;
+      task = resumable ? DownloadTask.fromSavable(saved.state, options) : File.createDownloadTask(url, part, options);
     } catch {
+      total = 0;
       removeQuietly(meta);
       task = File.createDownloadTask(url, part, options);
     }
@@ -70,7 +80,7 @@ export const downloader = {
       void task
         .pauseAsync()
         .then(() => {
-          meta.write(JSON.stringify({ url, state: task.savable() }));
+          meta.write(JSON.stringify({ url, total, state: task.savable() }));
           return task.resumeAsync();
         })
         .catch(() => {});
@@ -81,7 +91,13 @@ export const downloader = {
         if (!file) return;
         backgrounding.remove();
         const size = part.size ?? 0;
-        if (total > 0 && size !== total) throw new Error(`size ${size} differs from ${total}`);
+        if (totalChanged || (total > 0 && size !== total)) {
+          // The task ended on bytes that are not the file it announced (a range of another version appended,
+          // a body cut or overlong): nothing of it can be resumed or kept.
+          removeQuietly(part);
+          removeQuietly(meta);
+          throw new Error(`size ${size} differs from ${total}`);
+        }
         const target = new File(dir, name);
         removeQuietly(target);
         part.moveSync(target);
@@ -95,6 +111,11 @@ export const downloader = {
           removeQuietly(meta);
           settle({ kind: 'cancelled' });
         } else {
+          // A refused first attempt (404, 500) leaves an empty file: there is nothing to resume from.
+          if (!part.exists || (part.size ?? 0) === 0) {
+            removeQuietly(part);
+            removeQuietly(meta);
+          }
           settle({ kind: 'failed', reason: error instanceof Error ? error.message : String(error) });
         }
       });
@@ -109,7 +130,7 @@ export const downloader = {
         void task
           .pauseAsync()
           .then(() => {
-            meta.write(JSON.stringify({ url, state: task.savable() }));
+            meta.write(JSON.stringify({ url, total, state: task.savable() }));
             backgrounding.remove();
             settle({ kind: 'failed', reason: 'interrupted' });
           })
@@ -119,8 +140,17 @@ export const downloader = {
   },
 
   async partial(name) {
-    const part = new File(folder(), `${name}.part`);
-    return part.exists && (part.size ?? 0) > 0 ? { received: part.size ?? 0, total: 0 } : null;
+    const dir = folder();
+    const part = new File(dir, `${name}.part`);
+    if (!part.exists || (part.size ?? 0) === 0) return null;
+    let total = 0;
+    try {
+      const saved = JSON.parse(new File(dir, `${name}.part.json`).textSync());
+      if (typeof saved?.total === 'number' && saved.total > 0) total = saved.total;
+    } catch {
+      // No record of the size: the bytes are still there.
+    }
+    return { received: part.size ?? 0, total };
   },
 
   pathOf: (name) => new File(folder(), name).uri,

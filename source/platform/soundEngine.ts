@@ -1,7 +1,10 @@
 import { setAudioModeAsync, useAudioPlayer, useAudioPlayerStatus, type AudioPlayer } from 'expo-audio';
 import { useEffect, useMemo } from 'react';
 
+import { catchDroppedPlays } from './mediaElement';
 import type { SoundEngine, SoundStatus } from './types';
+
+catchDroppedPlays();
 
 // One audio engine for phones and web. Playback may go on in the background and with the screen locked;
 // the lock-screen controls are also what keeps Android from stopping background audio after a few minutes.
@@ -63,6 +66,7 @@ export function useSoundEngine(source: string, onFailure: SoundFailure): { engin
     duration: Number.isFinite(raw.duration) && raw.duration > 0 ? raw.duration : 0,
     currentTime: Number.isFinite(raw.currentTime) && raw.currentTime > 0 ? raw.currentTime : 0,
     playing: raw.playing,
+    buffering: raw.isBuffering,
     finished: raw.didJustFinish,
   };
   return { engine, status };

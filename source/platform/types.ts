@@ -149,8 +149,9 @@ export interface DownloadHandle {
 export interface FileDownloader {
   /**
    * Downloads an address into the downloads folder under a plain file name. The body goes to a temporary file
-   * beside it, which is moved into place only when complete and checked; bytes left by an earlier attempt at
-   * the same address are kept and resumed from.
+   * beside it, which is moved into place only when complete and of the size announced; bytes left by an
+   * earlier attempt at the same address are kept and resumed from while the service's replies show they are of
+   * the same version of the file. A failure keeps bytes that can be resumed and removes any others.
    */
   download(url: string, name: string, onProgress: DownloadProgressReport): DownloadHandle;
   /** Bytes an interrupted download of this name left for resuming, with their whole size (0 when unknown). */
@@ -172,6 +173,8 @@ export interface SoundStatus {
   duration: number;
   currentTime: number;
   playing: boolean;
+  /** Waiting for bytes, where the platform tells (phones); the web never says, so callers also watch the time. */
+  buffering: boolean;
   /** True on the report that follows the end of the audio. */
   finished: boolean;
 }

@@ -223,6 +223,8 @@ export const fakeDownloader = {
   async remove(path: string) {
     if (fakeDownloader.failRemove) throw new Error('cannot remove');
     fakeDownloader.files.delete(path);
+    // The real adapters remove a name's partial leftovers with it.
+    fakeDownloader.partials.delete(path.slice(fakeDownloader.folder.length));
   },
   async playable(path: string) {
     return `file://${path}`;
@@ -263,6 +265,6 @@ export function resetFakes() {
 export function fakeUseSoundEngine(): { engine: SoundEngine; status: SoundStatus } {
   return {
     engine: { play: () => {}, pause: () => {}, seekTo: () => {}, setRate: () => {}, showOnLockScreen: () => {} },
-    status: { loaded: false, duration: 0, currentTime: 0, playing: false, finished: false },
+    status: { loaded: false, duration: 0, currentTime: 0, playing: false, buffering: false, finished: false },
   };
 }

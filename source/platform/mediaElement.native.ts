@@ -1,0 +1,2 @@
+// Phones' players raise no promise of their own: nothing to guard.
+export function catchDroppedPlays(): void {}
