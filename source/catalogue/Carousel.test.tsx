@@ -35,11 +35,11 @@ describe('a carousel runs the way the page reads, right to left', () => {
     }
   });
 
-  it('follows a swipe to the slide it stops on', () => {
+  it.each(['scroll', 'momentumScrollEnd'])('follows a swipe to the slide it stops on (%s)', (event) => {
     render(<Carousel items={['a', 'b', 'c']} width={W} height={W / 2} imageOf={(a) => a} newDate={null} dots="grey" testID="strip" />);
     const strip = screen.UNSAFE_getByType(ScrollView);
     // Two swipes to the right bring the third slide in from the left: the strip's left end.
-    fireEvent(strip, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    fireEvent(strip, event, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     const big = (i: number) => (screen.getByTestId(`strip-dot-${i}`).props.style as object[]).flat().some((s) => (s as { width?: number })?.width === 14);
     expect([0, 1, 2].map(big)).toEqual([false, false, true]);
   });

@@ -70,6 +70,8 @@ export function Carousel<T>({ items, width, height, imageOf, newDate, onPress, a
     return () => clearTimeout(t);
   }, [autoplayMs, count, index, goTo]);
 
+  // A browser's scroller reports no end of a drag or of its momentum, only scrolls: the dots follow those too,
+  // turning over once the next slide is more than half in.
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = slideAt(e.nativeEvent.contentOffset.x, count, width);
     if (i !== index && i >= 0 && i < count) setIndex(i);
@@ -84,6 +86,7 @@ export function Carousel<T>({ items, width, height, imageOf, newDate, onPress, a
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
+        onScroll={onScrollEnd}
         onContentSizeChange={place}
         scrollEventThrottle={32}
         style={{ width, height, opacity: placed ? 1 : 0 }}
