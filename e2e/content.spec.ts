@@ -175,20 +175,20 @@ test('a video opens from the home tab and plays; reopened, it offers to go on fr
   await page.getByText('مشاهده آنلاین', { exact: true }).click();
   const player = app.getByTestId('video-player');
   await expect(player).toBeVisible();
-  await expect.poll(() => playedTo(app), { timeout: 15_000 }).toBeGreaterThan(3.2);
+  await expect.poll(() => playedTo(app), { timeout: 15_000 }).toBeGreaterThan(5.2);
   await expect(player.getByTestId('video-loading')).toHaveCount(0);
   await expect(player.getByTestId('video-poster')).toHaveCount(0);
-  // Paused with the player's own control before the six-second lesson ends.
+  // Paused with the player's own control before the twelve-second lesson ends.
   await player.locator('video').evaluate((v) => (v as HTMLVideoElement).pause());
   await player.getByLabel(BACK, { exact: true }).click();
   await expect(player).toHaveCount(0);
 
   await page.getByText('مشاهده آنلاین', { exact: true }).click();
   const offer = app.getByTestId('resume-offer');
-  await expect(offer.getByText(/^ادامه از ۰۰:۰[۳۴۵]$/)).toBeVisible();
+  await expect(offer.getByText(/^ادامه از ۰۰:۰[۵۶۷]$/)).toBeVisible();
   await offer.getByText(/^ادامه از/).click();
   await expect(offer).toHaveCount(0);
-  await expect.poll(() => playedTo(app)).toBeGreaterThan(3);
+  await expect.poll(() => playedTo(app)).toBeGreaterThan(5);
 });
 
 test('a video that cannot be played says so and offers a retry instead of a spinner that never ends', async ({ app, service }) => {

@@ -11,6 +11,10 @@ npx tsc --noEmit
 step "lint"
 npx eslint .
 
+step "rooms and imports"
+node --test scripts/check-imports.test.mjs
+node scripts/check-imports.mjs
+
 step "jest"
 npx jest --ci
 

@@ -57,8 +57,8 @@ const videos: [string, string, number][] = [
 ];
 for (const [name, source, tone] of videos) {
   ffmpeg([
-    '-f', 'lavfi', '-t', '6', '-i', source,
-    '-f', 'lavfi', '-i', `sine=f=${tone}:d=6`,
+    '-f', 'lavfi', '-t', '12', '-i', source,
+    '-f', 'lavfi', '-i', `sine=f=${tone}:d=12`,
     '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '32', '-pix_fmt', 'yuv420p', '-profile:v', 'baseline',
     '-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-shortest', '-movflags', '+faststart',
     join(files, name),

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '@/assets/images';
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 import { colors, persianText, theme } from '@/core/theme';
 import { urlOpener } from '@/platform/urlOpener';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -19,7 +19,7 @@ const LINKS: { text: string; picture: ImageSourcePropType; member: keyof General
 
 export function AboutUs() {
   const { info, loading } = useGenerals();
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
 
   return (
     <ScreenFrame header={{ kind: 'inner', title: 'درباره ما' }} ground={loading || info ? 'grey' : 'none'} testID="about-us">

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 import { colors } from '@/core/theme';
 import { urlOpener } from '@/platform/urlOpener';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -16,7 +16,7 @@ import { useGenerals } from './useGenerals';
 
 export function ContactUs() {
   const { info, loading } = useGenerals();
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const [fullName, setFullName] = useState('');
   const [mail, setMail] = useState('');
   const [phone, setPhone] = useState('');

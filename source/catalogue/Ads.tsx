@@ -1,9 +1,14 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { onAdsClick, type AdRecord } from '@/content/api';
+import { adNumberLabel, Carousel } from '@/widgets/Carousel';
+import { Picture } from '@/widgets/Picture';
 
-import { adLabel, Carousel } from './Carousel';
-import { Picture } from './Picture';
+import { onAdsClick, type AdRecord } from './advertising';
+
+/** The name of what an advertisement opens, else its number. */
+export function adLabel(ad: AdRecord, index: number, count: number) {
+  return ad.product?.title || ad.post?.title || ad.product_category?.name || ad.post_category?.name || adNumberLabel(index, count);
+}
 
 /** The tabs' slider: a spinner of the slider's size while it loads, nothing when there are no slides. */
 export function AdSlider({

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { store, useApp } from '@/core/store';
+import { useAppValue, useOpeningDate } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -14,10 +14,10 @@ import { TouchArea } from '@/widgets/TouchArea';
 /** The favourites: the Favorite tab and the scene "favorites". It sends nothing itself and redraws with the list. */
 export function FavoritesScreen() {
   const { width } = useWindowDimensions();
-  const { favorite } = useApp();
+  const favorite = useAppValue('favorite');
   const favorites = listOf(favorite, toProduct);
   const [editable, setEditable] = useState(false);
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const newDate = useOpeningDate();
   const { showLoadingModal, toggleFavorite } = useFavoriteToggle();
 
   return (

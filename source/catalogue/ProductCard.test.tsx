@@ -9,7 +9,7 @@ import { toProduct, type ProductRecord } from './records';
 // What a redraw costs, counted where it lands: the card's picture (the card drawn again) and each heart.
 let mockCardsDrawn = 0;
 let mockHeartsDrawn = 0;
-jest.mock('./Picture', () => ({
+jest.mock('@/widgets/Picture', () => ({
   Picture: () => {
     mockCardsDrawn++;
     return null;

@@ -7,8 +7,8 @@ import type { RootState } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { HeartIcon } from '@/widgets/icons';
 
-import { Picture } from './Picture';
-import { Free, MembersOnly, Unit, formatPrice, priceLines, type PriceLine } from './price';
+import { Picture } from '@/widgets/Picture';
+import { Free, MembersOnly, Unit, formatPrice, priceLines, type PriceLine } from '@/core/price';
 import { isFavorite, type ProductId, type ProductRecord } from './records';
 import { TouchArea } from '@/widgets/TouchArea';
 import { slopFor } from '@/widgets/touchSlop';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DownloadPanel, FileDialog } from '@/content/DownloadPanel';
-import { performView, viewAction } from '@/content/mediaViews';
-import { useOfflineFile } from '@/content/offlineFiles';
-import { AccessTexts, fileDialogContent, opensWithoutLookup } from '@/content/productFileAccess';
-import { SoundPlayerModal } from '@/content/SoundPlayerModal';
+import { DownloadPanel, FileDialog } from '@/media/DownloadPanel';
+import { performView, viewAction } from '@/media/mediaViews';
+import { useOfflineFile } from '@/media/offlineFiles';
+import { AccessTexts, fileDialogContent, opensWithoutLookup } from './productFileAccess';
+import { SoundPlayerModal } from '@/media/SoundPlayerModal';
 import { ReturnFileIconName } from '@/core/helpers';
-import { isSignedIn, store, useGlobal, useUser } from '@/core/store';
+import { store, useGlobalValue, useSignedIn } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { Icon } from '@/widgets/icons';
 import { TouchArea } from '@/widgets/TouchArea';
@@ -29,15 +29,15 @@ const PILL_SLOP = { top: 10, bottom: 10, left: 6, right: 6 };
 
 /** A downloadable product's files: each opens the file dialog, whose content follows the access rules. */
 export function ProductFilesSlot({ product, files, isBuy, images }: ProductFilesProps) {
-  const { grColorTwo } = useGlobal();
-  const user = useUser();
+  const grColorTwo = useGlobalValue('grColorTwo');
+  const signedIn = useSignedIn();
   const file = useOfflineFile<ProductFileRecord>('productFile');
   const [soundPlayerSource, setSoundPlayerSource] = useState('');
   const [showSoundPlayerModal, setShowSoundPlayerModal] = useState(false);
   const [posterSource] = useState(() => product.image);
 
   const showFile = (record: ProductFileRecord) => {
-    if (opensWithoutLookup(isSignedIn(user), record)) file.selectOnly(record);
+    if (opensWithoutLookup(signedIn, record)) file.selectOnly(record);
     else void file.showFile(record);
   };
 

@@ -9,7 +9,7 @@ import { RemoteImageUri, ToPersianNumber } from '@/core/helpers';
 import { log } from '@/core/log';
 import { push, type InnerScenes } from '@/core/navigation';
 import { openSiteLink } from '@/core/siteLinks';
-import { store, useGlobal, type RootState } from '@/core/store';
+import { store, type RootState, useGlobalValue, useOpeningDate } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { LoadingModal } from '@/widgets/Dialogs';
@@ -18,14 +18,14 @@ import { SharePageButton } from '@/widgets/HeaderButtons';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { getProductById, hasListFields, toProduct, toProductDetail, type ProductCategoryChip, type ProductFileRecord, type ProductRecord } from './api';
-import { Carousel } from './Carousel';
-import { Description } from './Description';
+import { Carousel } from '@/widgets/Carousel';
+import { Description } from '@/widgets/Description';
 import { useFavoriteToggle } from './favorites';
 import { HeartButton, PriceLines } from './ProductCard';
 import { ProductFilesSlot } from './ProductFilesSlot';
 import { priceBlock, wrapDescription } from './productPage';
 import { isFavorite } from './records';
-import { NotFoundProducts, ProductStrip } from './ShopTab';
+import { NotFoundProducts, ProductStrip } from './ProductStrip';
 import { Icon } from '@/widgets/icons';
 import { useFlipGuard } from '@/widgets/useFlipGuard';
 import { TouchArea } from '@/widgets/TouchArea';
@@ -106,8 +106,8 @@ export function ProductScreen() {
   const opened = useMemo(() => toProduct(route.params?.product), [route.params]);
   // A link or a notification may carry the id alone: the page then shows the product as the service reads it.
   const partial = opened !== null && !hasListFields(route.params?.product);
-  const { grColorTwo } = useGlobal();
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const grColorTwo = useGlobalValue('grColorTwo');
+  const newDate = useOpeningDate();
   const detail = useProductDetail(opened, partial);
   const product = partial ? detail.record : opened;
   const { showLoadingModal, toggleFavorite } = useFavoriteToggle();

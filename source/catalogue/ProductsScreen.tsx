@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { InnerScenes } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
-import { store } from '@/core/store';
+import { useOpeningDate } from '@/core/store';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { useListConvention } from '@/widgets/ListParts';
 import { RowList } from '@/widgets/RowList';
@@ -12,7 +12,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { getProductsPage, toProduct, type ProductListType, type ProductRecord } from './api';
 import { useFavoriteToggle } from './favorites';
 import { PRODUCT_ROW_HEIGHT, ProductCard } from './ProductCard';
-import { NotFoundProducts } from './ShopTab';
+import { NotFoundProducts } from './ProductStrip';
 
 /** The list's request: the given type or "all", and the category or 0. */
 export function productListQuery(params: InnerScenes['products']): { type: ProductListType; categoryId: number | string } {
@@ -25,7 +25,7 @@ export function ProductsScreen() {
   const route = useRoute<RouteProp<InnerScenes, 'products'>>();
   const params = route.params;
   const { type, categoryId } = productListQuery(params);
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const newDate = useOpeningDate();
   const { showLoadingModal, toggleFavorite } = useFavoriteToggle();
 
   const getProductsRequest = useCallback((page: number) => getProductsPage(page, type, categoryId), [type, categoryId]);

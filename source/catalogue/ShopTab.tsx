@@ -1,24 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { getBanners, getSliders, listOf, toAd, type AdRecord } from '@/content/api';
 import type { Outcome } from '@/core/api';
+import { listOf } from '@/core/readers';
 import { CheckNetInfo } from '@/core/helpers';
 import { openDrawer, push } from '@/core/navigation';
-import { store, useGlobal } from '@/core/store';
+import { useGlobalValue, useOpeningDate } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { RefreshControl } from '@/widgets/RefreshControl';
 
+import { getBanners, getSliders, toAd, type AdRecord } from './advertising';
 import { getProductStrip, toProduct, type ProductRecord, type StripType } from './api';
 import { AdBanners, AdSlider } from './Ads';
-import { ProductCard } from './ProductCard';
+import { ProductStrip } from './ProductStrip';
 import { Icon } from '@/widgets/icons';
 import { TouchArea } from '@/widgets/TouchArea';
 
-export const NotFoundProducts = 'کالایی یافت نشد.';
 
 interface ShopState {
   sliders: AdRecord[];
@@ -114,8 +114,8 @@ export function useShopLoads() {
 
 export function ShopTab() {
   const { width } = useWindowDimensions();
-  const { grColorTwo } = useGlobal();
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const grColorTwo = useGlobalValue('grColorTwo');
+  const newDate = useOpeningDate();
   const { state, onRefresh } = useShopLoads();
 
   return (
@@ -172,33 +172,6 @@ function Section({
   );
 }
 
-/** A horizontal strip from the right: the first product at the right edge. */
-export function ProductStrip({ items, loading, newDate, similar }: { items: ProductRecord[]; loading: boolean; newDate: string; similar?: boolean }) {
-  const { grColorTwo } = useGlobal();
-  if (items.length === 0) {
-    return loading ? (
-      <View style={styles.stripLoading} testID="strip-loading">
-        <ActivityIndicator size="large" color={grColorTwo} />
-      </View>
-    ) : (
-      <View style={styles.stripEmpty}>
-        <Text style={styles.stripEmptyText}>{NotFoundProducts}</Text>
-      </View>
-    );
-  }
-  return (
-    <FlatList
-      horizontal
-      inverted
-      data={items}
-      keyExtractor={(p) => String(p.id)}
-      renderItem={({ item }) => <ProductCard product={item} layout="strip" newDate={newDate} similar={similar} />}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.stripContent}
-    />
-  );
-}
-
 // "نمایش همه" is drawn about 74×19: its touch area reaches to 44 points tall and 10 more to each side.
 const LINK_SLOP = { top: 13, bottom: 13, left: 10, right: 10 };
 
@@ -208,9 +181,5 @@ const styles = StyleSheet.create({
   sectionTitle: { ...boldFont, ...persianText, fontSize: 15, color: theme.$MainFontColor },
   showAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   showAllText: { fontFamily: theme.$fontRegular, fontSize: 12, color: '#8a949a' },
-  stripContent: { paddingHorizontal: 5 },
-  stripLoading: { width: '100%', height: 150, alignItems: 'center', justifyContent: 'center' },
-  stripEmpty: { height: 50, alignItems: 'center', justifyContent: 'center', opacity: 0.5 },
-  stripEmptyText: { ...boldFont, fontSize: 13, color: theme.$MainFontColor, writingDirection: 'rtl' },
   productBanner: { height: 120 },
 });

@@ -1,4 +1,4 @@
-import { imageWidth, priceBlock, wrapDescription, type CartControl } from './productPage';
+import { priceBlock, wrapDescription, type CartControl } from './productPage';
 import { toProduct } from './records';
 
 const product = (price: string, regular: string, sale: string) =>
@@ -42,19 +42,5 @@ describe('description wrapper', () => {
     ['<p style="text-align:justify;">a</p>', `${open}<p style="text-align:justify;">a</p></div>`],
   ])('%p', (content, wrapped) => {
     expect(wrapDescription(content)).toBe(wrapped);
-  });
-});
-
-describe('description picture width', () => {
-  test.each([
-    ['600', 350, 350],
-    ['320', 350, 320],
-    ['320px', 350, 320],
-    [undefined, 350, 350],
-    ['', 350, 350],
-    ['wide', 350, 350],
-    ['0', 350, 350],
-  ])('width %p of %p available draws %p', (attr, available, drawn) => {
-    expect(imageWidth(attr, available)).toBe(drawn);
   });
 });

@@ -1,4 +1,6 @@
-import { priceLines, type PriceLine } from './price';
+import { priceLines, type PriceLine } from '@/core/price';
+import { wrapArticle } from '@/widgets/descriptionMarkup';
+
 import type { ProductRecord } from './records';
 
 export type CartControl = 'add' | 'notice' | 'remove' | 'quantity';
@@ -31,22 +33,9 @@ export function priceBlock(product: ProductRecord, f: PageFlags): PriceBlock {
   return { bought: false, lines, controls };
 }
 
-const JUSTIFY = 'text-align: justify;';
 export const NoDescription = 'توضیحی ثبت نشده است.';
-
-/** Service HTML as a page draws it: every exact justify declaration removed, inside the one outer wrapper. */
-export function wrapArticle(content: string): string {
-  return `<div style='font-family: Vazir;font-size:15px;direction: rtl;text-align: justify;'>${content.split(JUSTIFY).join('')}</div>`;
-}
 
 /** The product description; an empty one says so. */
 export function wrapDescription(content: string): string {
   return wrapArticle(content === '' ? NoDescription : content);
-}
-
-/** An img tag's drawn width: its width attribute as an integer, at most the available width; none gets all of it. */
-export function imageWidth(attribute: unknown, available: number): number {
-  const n = typeof attribute === 'string' || typeof attribute === 'number' ? Number.parseInt(String(attribute), 10) : NaN;
-  if (!Number.isFinite(n) || n <= 0) return available;
-  return Math.min(n, available);
 }

@@ -1,9 +1,10 @@
 // The catalogue's records as the screens read them. Every reader accepts whatever the service sent:
 // a missing or mistyped member becomes its empty form, so one odd record only blanks what reads it.
 
-import { isObject, listOf } from '@/core/readers';
+import { flag, identifier, isObject, listOf, text, toCategory, toIdName, type CategoryRecord, type IdName } from '@/core/readers';
 
-export { isObject, listOf };
+// The service's generic readers, where the screens of the catalogue and those above it look for them.
+export { flag, identifier, isObject, listOf, text, toCategory, toIdName, type CategoryRecord };
 
 export type ProductId = number | string;
 
@@ -30,16 +31,7 @@ export interface ProductFileRecord {
   link: string;
 }
 
-export interface CategoryRecord {
-  id: ProductId;
-  name: string;
-  sub_category: CategoryRecord[];
-}
-
-export interface ProductCategoryChip {
-  id: ProductId;
-  name: string;
-}
+export type ProductCategoryChip = IdName;
 
 export interface ProductDetail extends ProductRecord {
   content: string;
@@ -50,19 +42,6 @@ export interface ProductDetail extends ProductRecord {
   downloads: ProductFileRecord[];
   is_user_bought: boolean;
   user_access: boolean;
-}
-
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
-export const flag = (v: unknown): boolean => v === true;
-
-/**
- * An id as a number, whichever type the service sent it in ("101" and 101 are the same record), so that
- * comparisons never depend on that choice. Anything that is not a whole number makes the record unusable.
- */
-export function identifier(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n >= 0 ? n : null;
 }
 
 /** A product needs an identifier to be keyed, favoured and bought; anything else may be blank. */
@@ -100,22 +79,6 @@ export function toProductFile(entry: unknown): ProductFileRecord | null {
     is_free: flag(entry.is_free),
     link: text(entry.link),
   };
-}
-
-export function toCategory(entry: unknown, depth = 0): CategoryRecord | null {
-  if (!isObject(entry)) return null;
-  const id = identifier(entry.id);
-  if (id === null) return null;
-  // A tree deeper than any catalogue is cut rather than followed without end.
-  const children = depth < 32 ? listOf(entry.sub_category, (c) => toCategory(c, depth + 1)) : [];
-  return { id, name: text(entry.name), sub_category: children };
-}
-
-/** An identified entry with its name, read from the member the service names it by. */
-export function toIdName(entry: unknown, nameKey: 'name' | 'title' = 'name'): ProductCategoryChip | null {
-  if (!isObject(entry)) return null;
-  const id = identifier(entry.id);
-  return id === null ? null : { id, name: text(entry[nameKey]) };
 }
 
 /** The detail read; its list fields fall back to the record the page was opened with. */

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFavoriteToggle } from '@/catalogue/favorites';
-import { Picture } from '@/catalogue/Picture';
-import { formatPrice, Free, MembersOnly, Unit } from '@/catalogue/price';
+import { Picture } from '@/widgets/Picture';
+import { formatPrice, Free, MembersOnly, Unit } from '@/core/price';
 import { isFavorite } from '@/catalogue/records';
 import { ToPersianNumber } from '@/core/helpers';
 import { pop, push } from '@/core/navigation';
-import { isSignedIn, store, useApp, useUser } from '@/core/store';
+import { useAppValue, useOpeningDate, useSignedIn } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -37,16 +37,17 @@ function priceText(item: CartItem) {
 
 /** The cart: items, shipping, discount code and the way on to checkout. Redraws whenever the cart changes anywhere. */
 export function CartScreen() {
-  const app = useApp();
-  const user = useUser();
-  const cart = readCart(app.cart);
+  const cartValue = useAppValue('cart');
+  const favorite = useAppValue('favorite');
+  const signedIn = useSignedIn();
+  const cart = readCart(cartValue);
   const [coupon, setCoupon] = useState('');
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const newDate = useOpeningDate();
   const { showLoadingModal, toggleFavorite } = useFavoriteToggle();
   const rules = cartFooterRules(cart);
 
   const pay = () => {
-    if (!isSignedIn(user)) push('login');
+    if (!signedIn) push('login');
     else if (cart.some((c) => !c.virtual)) push('selectAddress', { coupon });
     else push('selectPayMethod', { addressId: '', coupon });
   };
@@ -55,7 +56,7 @@ export function CartScreen() {
     <CartRow
       item={item}
       newDate={newDate}
-      favourite={isFavorite(app.favorite, item.id)}
+      favourite={isFavorite(favorite, item.id)}
       onFavourite={() => toggleFavorite(item.id)}
     />
   );

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 import { boldFont, colors } from '@/core/theme';
 import { Texts } from '@/core/texts';
 import { Icon, WarningIcon } from '@/widgets/icons';
@@ -20,7 +20,7 @@ export const DELETE_CLOSED: DeleteState = { address: null, loading: false, respo
 
 /** The delete question, then a spinner, then the result; only its own buttons close it. */
 export function DeleteAddressDialog({ state, onYes, onClose }: { state: DeleteState; onYes: () => void; onClose: () => void }) {
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const waiting = state.loading;
   return (
     <Modal visible={state.address !== null} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>

@@ -2,12 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getProductById } from '@/catalogue/api';
-import { Picture } from '@/catalogue/Picture';
-import { formatPrice } from '@/catalogue/price';
+import { Picture } from '@/widgets/Picture';
+import { formatPrice } from '@/core/price';
 import { toProduct, type ProductId } from '@/catalogue/records';
 import { CheckNetInfo, FormatJalaliDate, ReturnStatus, ReturnStatusColor, ReturnStatusIcon, ToPersianNumber } from '@/core/helpers';
 import { pop, push } from '@/core/navigation';
-import { store } from '@/core/store';
+import { useOpeningDate } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { LoadingModal } from '@/widgets/Dialogs';
@@ -23,7 +23,7 @@ import { useServiceList } from './useServiceList';
 /** The order history, read in one page of up to 1000 orders; a pending order can be paid again. */
 export function OrdersScreen() {
   const { width } = useWindowDimensions();
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const newDate = useOpeningDate();
   const [showLoadingModal, setShowLoadingModal] = useState(false);
   const busy = useRef(false);
   const mounted = useMountedRef();

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { formatPrice } from '@/catalogue/price';
+import { formatPrice } from '@/core/price';
 import { isObject } from '@/core/readers';
 import { CheckNetInfo, FormatJalaliDate } from '@/core/helpers';
 import { reset } from '@/core/navigation';
-import { setUser, store, useGlobal, useUser } from '@/core/store';
+import { setUser, store, useGlobalValue, useUser } from '@/core/store';
 import { Texts } from '@/core/texts';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
@@ -32,7 +32,7 @@ export async function getWalletAmount(): Promise<void> {
 
 export function WalletScreen() {
   const user = useUser();
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const mounted = useMountedRef();
   const [walletLoading, setWalletLoading] = useState(true);
   const [chargeLoading, setChargeLoading] = useState(false);

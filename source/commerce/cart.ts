@@ -1,4 +1,5 @@
 import { toProduct, type ProductId, type ProductRecord } from '@/catalogue/records';
+import { serialQueue } from '@/core/serialQueue';
 import { ToEnglishNumber, ToPersianNumber } from '@/core/helpers';
 import { StorageKeys } from '@/core/keys';
 import { log } from '@/core/log';
@@ -55,12 +56,7 @@ export function cartCount(cart: unknown, id: ProductId): number {
 
 // Operations run one after another, each starting from the cart the previous one published,
 // so two quick taps never write from the same old list.
-let queue: Promise<unknown> = Promise.resolve();
-function serial<T>(op: () => Promise<T>): Promise<T> {
-  const next = queue.then(op, op);
-  queue = next.catch(() => undefined);
-  return next;
-}
+const serial = serialQueue();
 
 async function persist(cart: CartItem[]) {
   try {

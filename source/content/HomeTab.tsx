@@ -2,9 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdBanners, AdSlider } from '@/catalogue/Ads';
-import { ProductStrip } from '@/catalogue/ShopTab';
+import { ProductStrip } from '@/catalogue/ProductStrip';
 import { push } from '@/core/navigation';
-import { store, useGlobal } from '@/core/store';
+import { useGlobalValue, useOpeningDate } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { ArrowBackIcon } from '@/widgets/icons';
 import { RefreshControl } from '@/widgets/RefreshControl';
@@ -24,8 +24,8 @@ const MORE_SLOP = { left: 12, right: 12 };
 
 export function HomeTab() {
   const { width } = useWindowDimensions();
-  const { grColorTwo } = useGlobal();
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const grColorTwo = useGlobalValue('grColorTwo');
+  const newDate = useOpeningDate();
   const { state, handleRefresh, setWalk } = useHomeLoads();
   const [showModal, setShowModal] = useState(false);
 
@@ -138,7 +138,7 @@ function FirstAndStrip<T extends PostRecord | VideoRecord>({
   small: (item: T) => ReactNode;
   onMore: () => void;
 }) {
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   if (items.length === 0) {
     return loading ? (
       <View style={styles.stripLoading}>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Picture } from '@/catalogue/Picture';
+import { Picture } from '@/widgets/Picture';
 import { FormatJalaliDate } from '@/core/helpers';
 import { push } from '@/core/navigation';
 import { boldFont, persianText, theme } from '@/core/theme';

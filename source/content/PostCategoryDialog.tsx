@@ -1,17 +1,17 @@
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { onCategoryBackPress, onCategoryPress, type CategoryWalk } from '@/catalogue/categoryWalk';
+import { onCategoryBackPress, onCategoryPress, type CategoryWalk } from '@/core/categoryWalk';
 import { push } from '@/core/navigation';
-import { useGlobal } from '@/core/store';
+import type { CategoryRecord } from '@/core/readers';
+import { useGlobalValue } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { ArrowBackIcon, CloseIcon, ICON_DARK, ICON_GREY } from '@/widgets/icons';
 
-import type { PostCategoryRecord } from './api';
 import { ContentTexts } from './texts';
 
-export type PostWalk = CategoryWalk<PostCategoryRecord>;
+export type PostWalk = CategoryWalk<CategoryRecord>;
 
-const openCategory = (c: PostCategoryRecord) => push('posts', { type: 'category', categoryId: c.id, title: c.name });
+const openCategory = (c: CategoryRecord) => push('posts', { type: 'category', categoryId: c.id, title: c.name });
 
 export function dialogTitle(walk: PostWalk): string {
   const last = walk.currentSelectedCategories[walk.currentSelectedCategories.length - 1];
@@ -23,18 +23,18 @@ export interface PostCategoryDialogProps {
   setShowModal: (show: boolean) => void;
   walk: PostWalk;
   setWalk: (walk: PostWalk) => void;
-  mainCategories: PostCategoryRecord[];
+  mainCategories: CategoryRecord[];
   categoryLoading: boolean;
 }
 
 /** The post category tree, one level at a time; closing keeps the level, a leaf returns to the top. */
 export function PostCategoryDialog({ showModal, setShowModal, walk, setWalk, mainCategories, categoryLoading }: PostCategoryDialogProps) {
   const { width, height } = useWindowDimensions();
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const close = () => setShowModal(false);
   const current = walk.currentSelectedCategories[walk.currentSelectedCategories.length - 1];
 
-  const onPress = (c: PostCategoryRecord) => {
+  const onPress = (c: CategoryRecord) => {
     const next = onCategoryPress(walk, c);
     if (next.kind === 'descend') {
       setWalk(next.walk);

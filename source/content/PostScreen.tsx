@@ -2,13 +2,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Description } from '@/catalogue/Description';
-import { Picture } from '@/catalogue/Picture';
+import { Description } from '@/widgets/Description';
+import { Picture } from '@/widgets/Picture';
 import { CheckNetInfo, FormatJalaliDate, RemoteImageUri, ToPersianNumber } from '@/core/helpers';
 import { log } from '@/core/log';
 import { push, type InnerScenes } from '@/core/navigation';
 import { openSiteLink } from '@/core/siteLinks';
-import { store, useGlobal } from '@/core/store';
+import { store, useGlobalValue, useOpeningDate } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { SharePageButton } from '@/widgets/HeaderButtons';
@@ -48,8 +48,8 @@ export function PostScreen() {
   const route = useRoute<RouteProp<InnerScenes, 'post'>>();
   const { id, title = '' } = route.params ?? ({} as InnerScenes['post']);
   const { width } = useWindowDimensions();
-  const { grColorTwo } = useGlobal();
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const grColorTwo = useGlobalValue('grColorTwo');
+  const newDate = useOpeningDate();
   const [fields, setFields] = useState<PostFields>(initialPost);
   const [loading, setLoading] = useState(true);
   const [missing, setMissing] = useState(false);

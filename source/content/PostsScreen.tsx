@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { InnerScenes } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
-import { store } from '@/core/store';
+import { useOpeningDate } from '@/core/store';
 import { useListConvention } from '@/widgets/ListParts';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
@@ -21,7 +21,7 @@ export function PostsScreen() {
   const route = useRoute<RouteProp<InnerScenes, 'posts'>>();
   const params = route.params;
   const category = postListCategory(params);
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const newDate = useOpeningDate();
 
   const getPostsRequest = useCallback((page: number) => getPostsPage(page, category), [category]);
   const posts = usePagedList<PostRecord>(getPostsRequest, { precheck: true, toItem: toPost, key: String(category) });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Picture } from '@/catalogue/Picture';
+import { Picture } from '@/widgets/Picture';
 import { push } from '@/core/navigation';
 import { boldFont, persianText } from '@/core/theme';
 import { PlayIcon } from '@/widgets/icons';

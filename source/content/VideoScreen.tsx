@@ -1,18 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Picture } from '@/catalogue/Picture';
+import { Picture } from '@/widgets/Picture';
 import { push, type InnerScenes } from '@/core/navigation';
-import { store } from '@/core/store';
+import { useOpeningDate } from '@/core/store';
 import { boldFont, persianText } from '@/core/theme';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { toVideo, type VideoRecord } from './api';
 import { PlayBadge } from './VideoCard';
-import { loadVideoPlayer } from './VideoPlayerScene';
-import { DownloadPanel } from './DownloadPanel';
-import { useOfflineFile } from './offlineFiles';
+import { DownloadPanel } from '@/media/DownloadPanel';
+import { useOfflineFile } from '@/media/offlineFiles';
 import { DARK_GROUND } from './VideosScreen';
 import { ContentTexts } from './texts';
 
@@ -25,12 +24,7 @@ export function VideoScreen() {
   const route = useRoute<RouteProp<InnerScenes, 'video'>>();
   const video = useMemo(() => toVideo(route.params?.video), [route.params]);
   const { width } = useWindowDimensions();
-  const [newDate] = useState(() => store.getState().global.newDate);
-  // The player's code is fetched now, while there is a connection for it.
-  useEffect(() => {
-    loadVideoPlayer().catch(() => undefined);
-  }, []);
-
+  const newDate = useOpeningDate();
   return (
     <ScreenFrame header={{ kind: 'inner', title: video?.title ?? '' }} ground="none" testID="video-screen">
       <ScrollView style={styles.dark} contentContainerStyle={styles.page}>

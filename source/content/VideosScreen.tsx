@@ -1,9 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '@/core/paging';
-import { store } from '@/core/store';
+import { useOpeningDate } from '@/core/store';
 import { useListConvention } from '@/widgets/ListParts';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
@@ -14,7 +14,7 @@ import { VideoCard } from './VideoCard';
 export const DARK_GROUND = '#1f2326';
 
 export function VideosScreen() {
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const newDate = useOpeningDate();
   const videos = usePagedList<VideoRecord>(getVideosPage, { precheck: true, toItem: toVideo });
 
   const convention = useListConvention({

@@ -12,7 +12,6 @@ import { PostsScreen } from './PostsScreen';
 import { VideoScreen } from './VideoScreen';
 
 jest.mock('@/core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), popTo: jest.fn(), reset: jest.fn(), openDrawer: jest.fn(), closeDrawer: jest.fn() }));
-jest.mock('./VideoPlayerScene', () => ({ loadVideoPlayer: () => Promise.resolve() }));
 
 const route: { params: Record<string, unknown> } = { params: {} };
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => route }));

@@ -2,11 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 
 import { commentAuthor, toComment, toPostDetail } from './api';
 import { commentProblems } from './comments';
-import { formatClock, fullScreenFrame, leaveFullScreenFrame, portraitFrame } from './playerFrame';
+import { formatClock, fullScreenFrame, leaveFullScreenFrame, portraitFrame } from '@/media/playerFrame';
 import { isSiteAddress } from '@/core/siteLinks';
 
 import { postFields } from './postPage';
-import { parsePositions, withPosition } from './resume';
 import { TextAvatar } from './TextAvatar';
 import { avatarGeometry, avatarLetters } from './textAvatar';
 
@@ -68,7 +67,9 @@ describe('comments', () => {
     ['a guest is told to sign in, whatever is typed', null, 'سلام', ['برای ثبت نظر باید وارد حساب کاربری خود شوید.']],
     ['an empty token is a guest', '', '', ['برای ثبت نظر باید وارد حساب کاربری خود شوید.']],
     ['an empty field is refused', 'tok-123456', '', ['متن نظر نمی\u200cتواند خالی باشد.']],
-    ['blanks alone are sent', 'tok-123456', '   ', []],
+    ['blanks alone are refused', 'tok-123456', '   ', ['متن نظر نمی\u200cتواند خالی باشد.']],
+    ['zero-width characters alone are refused', 'tok-123456', '\u200B\u200C\u200D\uFEFF\u2060', ['متن نظر نمی\u200cتواند خالی باشد.']],
+    ['a word among blanks goes as typed', 'tok-123456', ' \u200cسلام ', []],
   ])('%s', (_case, token, text, problems) => {
     expect(commentProblems(token, text)).toEqual(problems);
   });
@@ -146,33 +147,5 @@ describe('video frame', () => {
     [-4, '۰۰:۰۰'],
   ])('%d seconds show as %s', (seconds, shown) => {
     expect(formatClock(seconds)).toBe(shown);
-  });
-});
-
-describe('remembered positions', () => {
-  it.each<[string, string | null, number]>([
-    ['none stored', null, 0],
-    ['not JSON', '{oops', 0],
-    ['not a list', '{"video-1": 20}', 0],
-    ['odd entries are dropped, good ones kept', '[["video-1", 20], ["video-2"], [3, 4], ["video-3", -1], ["video-4", "9"], ["video-5", 1e400], ["video-6", 7]]', 2],
-  ])('%s', (_case, raw, count) => {
-    expect(parsePositions(raw)).toHaveLength(count);
-  });
-
-  it.each<[string, number, number, [string, number][]]>([
-    ['a position mid-way is kept, newest last', 30.7, 120, [['b', 10], ['a', 30]]],
-    ['a finished video is forgotten', 119.5, 120, [['b', 10]]],
-    ['a barely started one is forgotten', 1, 120, [['b', 10]]],
-    ['an unknown length still keeps it', 30, 0, [['b', 10], ['a', 30]]],
-  ])('%s', (_case, seconds, duration, expected) => {
-    expect(withPosition([['a', 50], ['b', 10]], 'a', seconds, duration)).toEqual(expected);
-  });
-
-  it('keeps only the most recent hundred', () => {
-    const many = Array.from({ length: 100 }, (_, i) => [`v${i}`, 10] as [string, number]);
-    const next = withPosition(many, 'new', 20, 100);
-    expect(next).toHaveLength(100);
-    expect(next[0][0]).toBe('v1');
-    expect(next[99]).toEqual(['new', 20]);
   });
 });

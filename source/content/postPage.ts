@@ -1,4 +1,4 @@
-import { wrapArticle } from '@/catalogue/productPage';
+import { wrapArticle } from '@/widgets/descriptionMarkup';
 
 import type { PostDetailRecord } from './api';
 

@@ -1,27 +1,9 @@
 // The content side's records as the screens read them. Each reader takes whatever the service sent
 // and gives the empty form of a missing or mistyped member, so an odd record blanks only what reads it.
 
-import { identifier, isObject, listOf, text, toIdName, toProduct, type ProductId, type ProductRecord } from '@/catalogue/records';
+import { identifier, isObject, listOf, text } from '@/core/readers';
 
-export type ContentId = ProductId;
-
-export type AdType = 'product' | 'post' | 'link' | 'product_category' | 'post_category';
-
-export interface IdName {
-  id: ContentId;
-  name: string;
-}
-
-export interface AdRecord {
-  image: string;
-  /** Any other text than the five kinds makes the item inert. */
-  type: string;
-  product?: ProductRecord;
-  post?: { id: ContentId; title: string };
-  link?: string;
-  product_category?: IdName;
-  post_category?: IdName;
-}
+export type ContentId = number | string;
 
 export interface PostRecord {
   id: ContentId;
@@ -47,11 +29,6 @@ export interface PostDetailRecord {
   date: string;
 }
 
-export interface PostCategoryRecord {
-  id: ContentId;
-  name: string;
-  sub_category: PostCategoryRecord[];
-}
 
 export interface CommentRecord {
   comment_ID: ContentId;
@@ -60,37 +37,6 @@ export interface CommentRecord {
   last_name: string;
   comment_content: string;
   comment_date: string;
-}
-
-export interface PodcastRecord {
-  id: ContentId;
-  title: string;
-  image: string;
-  /** The audio file's address. */
-  file: string;
-  [extra: string]: unknown;
-}
-
-export function toPodcast(entry: unknown): PodcastRecord | null {
-  if (!isObject(entry)) return null;
-  const id = identifier(entry.id);
-  if (id === null) return null;
-  return { ...entry, id, title: text(entry.title), image: text(entry.image), file: text(entry.file) };
-}
-
-export function toAd(entry: unknown): AdRecord | null {
-  if (!isObject(entry)) return null;
-  const ad: AdRecord = { image: text(entry.image), type: text(entry.type) };
-  const product = toProduct(entry.product);
-  if (product) ad.product = product;
-  const post = toIdName(entry.post, 'title');
-  if (post) ad.post = { id: post.id, title: post.name };
-  if (typeof entry.link === 'string') ad.link = entry.link;
-  const productCategory = toIdName(entry.product_category, 'name');
-  if (productCategory) ad.product_category = productCategory;
-  const postCategory = toIdName(entry.post_category, 'name');
-  if (postCategory) ad.post_category = postCategory;
-  return ad;
 }
 
 export function toPost(entry: unknown): PostRecord | null {
@@ -118,14 +64,6 @@ export function toPostDetail(entry: unknown): PostDetailRecord | null {
   return { content: text(entry.content), image: text(entry.image), comment_count: text(entry.comment_count) || '0', date: text(entry.date) };
 }
 
-export function toPostCategory(entry: unknown, depth = 0): PostCategoryRecord | null {
-  if (!isObject(entry)) return null;
-  const id = identifier(entry.id);
-  if (id === null) return null;
-  // A tree deeper than any school's is cut rather than followed without end.
-  const children = depth < 32 ? listOf(entry.sub_category, (c) => toPostCategory(c, depth + 1)) : [];
-  return { id, name: text(entry.name), sub_category: children };
-}
 
 /** A comment needs its key; every text member may be missing and then reads as empty. */
 export function toComment(entry: unknown): CommentRecord | null {

@@ -28,8 +28,4 @@ export const ContentTexts = {
   viewComments: 'مشاهده نظرات (',
   watchOffline: 'مشاهده آفلاین',
   watchOnline: 'مشاهده آنلاین',
-  cannotPlay: `پخش این ویدئو ممکن نشد.`,
-  retry: 'تلاش دوباره',
-  resumeFrom: 'ادامه از ',
-  fromStart: 'از ابتدا',
 } as const;

@@ -1,23 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { getBanners, getSliders, toAd, type AdRecord } from '@/catalogue/advertising';
 import { getProductStrip, toProduct, type ProductRecord } from '@/catalogue/api';
 import type { Outcome } from '@/core/api';
 import { CheckNetInfo } from '@/core/helpers';
+import { toCategory, type CategoryRecord } from '@/core/readers';
 import { useMountedRef } from '@/core/useMounted';
 
 import {
-  getBanners,
   getHomeVideos,
   getNewestPosts,
   getPostCategories,
-  getSliders,
   listOf,
-  toAd,
   toPost,
-  toPostCategory,
   toVideo,
-  type AdRecord,
-  type PostCategoryRecord,
   type PostRecord,
   type VideoRecord,
 } from './api';
@@ -32,10 +28,10 @@ export interface HomeLists {
   banners: AdRecord[];
   videos: VideoRecord[];
   videoLoading: boolean;
-  mainCategories: PostCategoryRecord[];
+  mainCategories: CategoryRecord[];
   /** The level the category dialog shows now, and the path that led there. */
-  categories: PostCategoryRecord[];
-  currentSelectedCategories: PostCategoryRecord[];
+  categories: CategoryRecord[];
+  currentSelectedCategories: CategoryRecord[];
   categoryLoading: boolean;
   refreshing: boolean;
 }
@@ -108,7 +104,7 @@ export function useHomeLoads() {
     patch(null, { categoryLoading: true });
     const outcome = await getPostCategories();
     if (outcome.kind === 'success') {
-      const tree = listOf(outcome.data, (c) => toPostCategory(c));
+      const tree = listOf(outcome.data, (c) => toCategory(c));
       patch(null, { mainCategories: tree, categories: tree });
     }
     patch(null, { categoryLoading: false });
@@ -154,7 +150,7 @@ export function useHomeLoads() {
   }, []);
 
   const setWalk = useCallback(
-    (walk: { categories: PostCategoryRecord[]; currentSelectedCategories: PostCategoryRecord[] }) => patch(null, walk),
+    (walk: { categories: CategoryRecord[]; currentSelectedCategories: CategoryRecord[] }) => patch(null, walk),
     [patch],
   );
 

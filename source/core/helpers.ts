@@ -2,7 +2,6 @@ import { format } from 'date-fns-jalali/format';
 import { faIR } from 'date-fns-jalali/locale/fa-IR';
 
 import { alert } from '@/platform/alert';
-import type { IconName } from '@/widgets/icons';
 import { netStatus } from '@/platform/netStatus';
 
 import { log } from './log';
@@ -10,8 +9,8 @@ import { Texts } from './texts';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 
-/** Names in the app's own icon set (widgets/icons) that the app uses for statuses and file kinds. */
-export type StatusIconName = Extract<IconName, 'card' | 'checkmark-circle' | 'cloud-circle' | 'close-circle' | 'mic' | 'film' | 'image' | 'book' | 'document-text'>;
+/** Names in the app's own icon set that the app uses for statuses and file kinds (the icon set's type checks them where they are drawn). */
+export type StatusIconName = 'card' | 'checkmark-circle' | 'cloud-circle' | 'close-circle' | 'mic' | 'film' | 'image' | 'book' | 'document-text';
 
 interface StatusInfo {
   label: string;

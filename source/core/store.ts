@@ -1,4 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
+import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { settings } from './config';
@@ -131,8 +132,15 @@ export type AppStore = ReturnType<typeof createAppStore>;
 
 export const store = createAppStore();
 
+// Each hook reads one value, so a component redraws only when that value changes. The configuration record is
+// rebuilt on every action (its time stamp moves), so nothing subscribes to it whole: its fixed fields are read one
+// by one, and the time stamp is copied once when a screen opens.
 export const useUser = () => useSelector((s: RootState) => s.user);
-export const useGlobal = () => useSelector((s: RootState) => s.global);
-export const useApp = () => useSelector((s: RootState) => s.app);
+export const useGlobalValue = <K extends Exclude<keyof GlobalSlice, 'newDate'>>(key: K) => useSelector((s: RootState) => s.global[key]);
+export const useAppValue = <K extends keyof AppSlice>(key: K) => useSelector((s: RootState) => s.app[key]);
+/** The image time stamp as it stood when the calling screen opened; later actions do not change it. */
+export const useOpeningDate = () => useState(() => store.getState().global.newDate)[0];
 export const isSignedIn = (user: UserSlice) => user.apiToken !== null && user.apiToken !== undefined;
+/** Whether someone is signed in, without redrawing when only the user's other fields (the wallet) change. */
+export const useSignedIn = () => useSelector((s: RootState) => isSignedIn(s.user));
 export const useAppDispatch = () => useDispatch<AppStore['dispatch']>();

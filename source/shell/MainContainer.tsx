@@ -13,7 +13,7 @@ import { HeartIcon, HomeIcon, MoreIcon, ProductIcon, ProfileIcon } from '@/widge
 
 import { mainContainerOpens } from './links';
 import { PushRegistrar } from './PushRegistrar';
-import { tabScreens } from './tabs';
+import { tabScreens } from './scenes';
 
 const Tabs = createBottomTabNavigator<Record<TabKey, undefined>>();
 

@@ -15,7 +15,7 @@ import { VerifyForgetPass } from '@/account/VerifyForgetPass';
 import { FavoritesScreen } from '@/catalogue/FavoritesScreen';
 import { ProductScreen } from '@/catalogue/ProductScreen';
 import { ProductsScreen } from '@/catalogue/ProductsScreen';
-import { SearchScreen } from '@/catalogue/SearchScreen';
+import { SearchScreen } from '@/content/SearchScreen';
 import { ShopTab } from '@/catalogue/ShopTab';
 import { initialApp, initialUser, setApp, setUser, store } from '@/core/store';
 import { UserMapping } from '@/core/userMapping';

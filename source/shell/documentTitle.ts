@@ -1,47 +1,11 @@
-import type { SceneKey, TabKey } from '@/core/navigation';
+import type { SceneKey } from '@/core/navigation';
+
+import { innerScenes, outerScenes, tabScenes, type SceneRow } from './sceneTable';
 
 // The browser tab names the screen in Persian, never by its scene key.
-const TITLES: Partial<Record<SceneKey | TabKey, string>> = {
-  splash: 'خوش آمدید',
-  login: 'ورود',
-  register: 'عضویت',
-  forgetPass: 'بازیابی رمز عبور',
-  verifyForgetPass: 'بازیابی رمز عبور',
-  addAddress: 'افزودن آدرس',
-  editAddress: 'ویرایش آدرس',
-  selectAddress: 'انتخاب آدرس',
-  selectPayMethod: 'انتخاب روش پرداخت',
-  comments: 'نظرات',
-  addComment: 'افزودن نظر',
-  aboutUs: 'درباره ما',
-  contactUs: 'تماس با ما',
-  rules: 'قوانین و مقررات',
-  products: 'محصولات',
-  productSearch: 'جست و جو',
-  product: 'محصول',
-  myAddress: 'آدرس های من',
-  myOrder: 'سوابق خرید',
-  editProfile: 'ویرایش مشخصات',
-  editPassword: 'تغییر رمز عبور',
-  favorites: 'علاقه\u200cمندی ها',
-  cart: 'سبد خرید',
-  posts: 'مقالات',
-  post: 'مقاله',
-  videos: 'رسانه',
-  video: 'ویدیو',
-  imageViewer: 'تصویر',
-  pdfViewer: 'کتاب',
-  videoPlayer: 'ویدیو',
-  browser: 'صفحه وب',
-  wallet: 'کیف پول من',
-  podcasts: 'پادکست ها',
-  downloads: 'دانلودهای من',
-  Home: 'خانه',
-  Product: 'محصولات',
-  Profile: 'پروفایل',
-  Favorite: 'علاقه\u200cمندی ها',
-  Other: 'سایر',
-};
+const TITLES: Record<string, string> = Object.fromEntries(
+  Object.entries<SceneRow>({ ...outerScenes, ...innerScenes, ...tabScenes }).map(([key, row]) => [key, row.title]),
+);
 
 const FALLBACK = 'فروشگاه';
 
@@ -64,5 +28,5 @@ export function documentTitleFor(route: { name: string; params?: unknown } | und
   const own = ownTitle(route.params);
   const about = Object.prototype.hasOwnProperty.call(ABOUT_RECORD, route.name) ? ABOUT_RECORD[route.name as SceneKey] : undefined;
   if (own !== '') return about ? about(own) : own;
-  return Object.prototype.hasOwnProperty.call(TITLES, route.name) ? (TITLES[route.name as SceneKey | TabKey] ?? FALLBACK) : FALLBACK;
+  return Object.prototype.hasOwnProperty.call(TITLES, route.name) ? TITLES[route.name] : FALLBACK;
 }

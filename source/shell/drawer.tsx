@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MediaDrawerRows } from '@/content/MediaDrawerRows';
+import { MediaDrawerRows } from '@/media/MediaDrawerRows';
 import { getProductCategories, listOf, toCategory, type CategoryRecord } from '@/catalogue/api';
-import { onCategoryBackPress, onCategoryPress, topLevel, type CategoryWalk } from '@/catalogue/categoryWalk';
+import { onCategoryBackPress, onCategoryPress, topLevel, type CategoryWalk } from '@/core/categoryWalk';
 import { CheckNetInfo } from '@/core/helpers';
 import { closeDrawer, push } from '@/core/navigation';
-import { setApp, store, useGlobal } from '@/core/store';
+import { setApp, store, useGlobalValue } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { RefreshControl } from '@/widgets/RefreshControl';
@@ -26,8 +26,8 @@ export function DrawerContent() {
 export function CategoryBrowser({ open }: { open: boolean }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { grColorTwo } = useGlobal();
-  const [walk, setWalk] = useState<CategoryWalk>(() => topLevel([]));
+  const grColorTwo = useGlobalValue('grColorTwo');
+  const [walk, setWalk] = useState<CategoryWalk<CategoryRecord>>(() => topLevel([]));
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const mountedRef = useMountedRef();

@@ -64,9 +64,9 @@ class LoadFailed extends Component<{ retry: () => void; children: ReactNode }, {
 /**
  * A scene whose code loads when it first opens (a chunk of its own on web), so the start-up bundle carries only
  * what the splash and the main container draw. A blank screen shows meanwhile; a failed load offers to try again.
- * `soon`: fetched first, while the splash waits.
+ * `soon`: fetched first, while the splash waits; `dark`: a black wait, for a screen that is black itself.
  */
-export function lazyScene<P extends object>(load: Load<P>, { soon: neededSoon = false } = {}): ComponentType<P> {
+export function lazyScene<P extends object>(load: Load<P>, { soon: neededSoon = false, dark = false } = {}): ComponentType<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   // Once here, the screen is drawn directly: going through suspense again would hold it back a moment.
   let Loaded: ComponentType<P> | null = null;
@@ -94,7 +94,7 @@ export function lazyScene<P extends object>(load: Load<P>, { soon: neededSoon = 
     if (Direct) return <Direct {...props} />;
     return (
       <LoadFailed retry={retry}>
-        <Suspense fallback={<View style={styles.fill} />}>
+        <Suspense fallback={<View style={dark ? styles.dark : styles.fill} />}>
           <Lazy {...props} />
         </Suspense>
       </LoadFailed>
@@ -105,6 +105,7 @@ export function lazyScene<P extends object>(load: Load<P>, { soon: neededSoon = 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.lightGrey },
+  dark: { flex: 1, backgroundColor: '#000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontFamily: theme.$fontRegular, color: theme.$MainFontColor, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
   retry: { marginTop: 16, minHeight: 44, minWidth: 120, paddingHorizontal: 20, borderRadius: 22, backgroundColor: theme.$MainColor, alignItems: 'center', justifyContent: 'center' },

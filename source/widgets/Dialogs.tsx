@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 import { boldFont, colors } from '@/core/theme';
 import { Texts } from '@/core/texts';
 import { Icon } from './icons';
@@ -10,7 +10,7 @@ import { TouchArea } from './TouchArea';
 
 /** A one-tap action's dialog: nothing dismisses it but its owner. */
 export function LoadingModal({ show }: { show: boolean }) {
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   return (
     <Modal visible={show} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.backdrop} testID="loading-modal">
@@ -29,11 +29,13 @@ export interface RequestModalProps {
   errorDesc: string;
   /** The owner's setter: the dialog closes itself through it. */
   setShowModal: (show: boolean) => void;
+  /** One further step the owner offers below the outcome (never while waiting). */
+  action?: { label: string; onPress: () => void } | null;
 }
 
-export function RequestModal({ showModal, loading, hasError, errorDesc, setShowModal }: RequestModalProps) {
+export function RequestModal({ showModal, loading, hasError, errorDesc, setShowModal, action }: RequestModalProps) {
   const { width } = useWindowDimensions();
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const close = () => setShowModal(false);
   // The backdrop and the back button wait for the reply; the close control never does.
   const closeUnlessLoading = () => {
@@ -74,6 +76,11 @@ export function RequestModal({ showModal, loading, hasError, errorDesc, setShowM
               <Text style={styles.text}>{errorDesc}</Text>
             </>
           )}
+          {action && !loading && (
+            <Pressable onPress={action.onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={action.label}>
+              <Text style={styles.actionText}>{action.label}</Text>
+            </Pressable>
+          )}
         </Pressable>
       </Pressable>
     </Modal>
@@ -87,5 +94,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 8, left: 8 },
   icon: { marginBottom: 14 },
   text: { ...boldFont, color: colors.darkGrey, fontSize: 15, lineHeight: 28, textAlign: 'center', writingDirection: 'rtl' },
+  action: { minHeight: 44, justifyContent: 'center', borderWidth: 1, borderColor: '#d5dadd', borderRadius: 22, paddingHorizontal: 24, marginTop: 16 },
+  actionText: { ...boldFont, fontSize: 14, color: colors.success },
 });
 

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 import { boldFont, theme } from '@/core/theme';
 
 /** Every main button: the two-colour horizontal gradient with the bold label. */
@@ -18,7 +18,8 @@ export function GradientButton({
   disabled?: boolean;
   testID?: string;
 }) {
-  const { grColorOne, grColorTwo } = useGlobal();
+  const grColorOne = useGlobalValue('grColorOne');
+  const grColorTwo = useGlobalValue('grColorTwo');
   return (
     <Pressable
       onPress={onPress}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ToPersianNumber } from '@/core/helpers';
 import { openDrawer, pop, push } from '@/core/navigation';
 import { siteAddress } from '@/core/pageLinks';
-import { useApp } from '@/core/store';
+import { useAppValue } from '@/core/store';
 import { share } from '@/platform/share';
 import { boldFont, persianText, theme } from '@/core/theme';
 
@@ -36,7 +36,7 @@ export function DrawerButton() {
 }
 
 export function BasketButton() {
-  const { cart } = useApp();
+  const cart = useAppValue('cart');
   // The badge counts entries, not quantities.
   const count = Array.isArray(cart) ? cart.length : 0;
   return (

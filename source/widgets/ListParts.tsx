@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 import { boldFont } from '@/core/theme';
 
 import { RefreshControl } from './RefreshControl';
 
 /** What an empty list shows: the large spinner while loading, or the list's own "not found" text. */
 export function ListEmpty({ loading, text }: { loading: boolean; text: string }) {
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   return (
     <View style={styles.empty}>
       {loading ? (
@@ -21,7 +21,7 @@ export function ListEmpty({ loading, text }: { loading: boolean; text: string })
 
 /** The small spinner under the last item while a further page is on its way. */
 export function ListFooter({ loading, hasItems }: { loading: boolean; hasItems: boolean }) {
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   if (!loading || !hasItems) return null;
   return (
     <View style={styles.footer}>
@@ -41,7 +41,7 @@ export interface ListState {
 
 /** The props every list shares: no scroll bar, pull-to-refresh, the next page at twice the visible height. */
 export function useListConvention({ loading, refreshing, itemCount, emptyText, onRefresh, onEndReached }: ListState) {
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   return {
     showsVerticalScrollIndicator: false,
     onEndReachedThreshold: 2,

@@ -12,8 +12,7 @@ import { theme } from '@/core/theme';
 import { isAllowedUrl } from '@/platform/urlPolicy';
 import { urlOpener } from '@/platform/urlOpener';
 
-import type { DescriptionProps } from './descriptionMarkup';
-import { imageWidth } from './productPage';
+import { imageWidth, type DescriptionProps } from './descriptionMarkup';
 
 // Everything the renderer is given is built once, so a redraw of the page never re-parses the description.
 

@@ -3,12 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { searchPostsPage, searchVideosPage, toPost, toVideo, type PostRecord, type VideoRecord } from '@/content/api';
+import { searchPostsPage, searchVideosPage, toPost, toVideo, type PostRecord, type VideoRecord } from './api';
 import type { Outcome } from '@/core/api';
 import { FormatJalaliDate } from '@/core/helpers';
 import { push, type InnerScenes } from '@/core/navigation';
 import { PagedList } from '@/core/paging';
-import { store } from '@/core/store';
+import { useOpeningDate } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { BackButton, HeaderRightLabel } from '@/widgets/HeaderButtons';
@@ -16,10 +16,10 @@ import { useListConvention } from '@/widgets/ListParts';
 import { pickerWheel } from '@/widgets/PickerWheel';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
-import { searchProductsPage, toProduct, type ProductRecord } from './api';
-import { useFavoriteToggle } from './favorites';
-import { Picture } from './Picture';
-import { ProductCard } from './ProductCard';
+import { searchProductsPage, toProduct, type ProductRecord } from '@/catalogue/api';
+import { useFavoriteToggle } from '@/catalogue/favorites';
+import { Picture } from '@/widgets/Picture';
+import { ProductCard } from '@/catalogue/ProductCard';
 import { Icon } from '@/widgets/icons';
 import { TouchArea } from '@/widgets/TouchArea';
 
@@ -134,7 +134,7 @@ export function SearchScreen() {
   const { width } = useWindowDimensions();
   const [query, setQuery] = useState(preset);
   const [kind, setKind] = useState(SearchKinds[0]);
-  const [newDate] = useState(() => store.getState().global.newDate);
+  const newDate = useOpeningDate();
   const results = useSearchList();
   const { showLoadingModal, toggleFavorite } = useFavoriteToggle();
   const { getItemsRequest } = results;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ToPersianNumber } from '@/core/helpers';
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { Icon } from '@/widgets/icons';
 import { TouchArea } from '@/widgets/TouchArea';
@@ -27,7 +27,7 @@ const CLOSE_SLOP = slopFor(28, 28, 8);
 
 /** The two columns of a stored item: store action on the left, view action on the right. */
 export function DownloadPanel<R>({ file, onView }: { file: OfflineFileState<R>; onView: () => void }) {
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const labels = OfflineLabels[file.item?.kind ?? 'video'];
   const viewLabel = file.hasLocale ? labels.offline : labels.online;
   // "دانلود" becomes the cancel link and then "حذف از حافظه" under the same finger: a double tap must not undo it.

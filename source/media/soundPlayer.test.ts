@@ -1,6 +1,4 @@
-import { fakeKv } from '@/testing/fakes';
-
-import { changeSpeed, recallPlayback, rememberPlayback, speedText, toMin } from './soundPlayer';
+import { changeSpeed, speedText, toMin } from './soundPlayer';
 
 describe('toMin', () => {
   it.each([
@@ -45,21 +43,4 @@ describe('speed steps', () => {
     [1, 'x۱'],
     [1.2, 'x۱.۲'],
   ])('speed %p reads %s', (rate, text) => expect(speedText(rate)).toBe(text));
-});
-
-describe('remembered playback', () => {
-  it.each([
-    ['a middle position', 754, 1800, 1.4, { position: 754, rate: 1.4 }],
-    ['the very start', 2, 1800, 1, { position: 0, rate: 1 }],
-    ['the end', 1798, 1800, 2, { position: 0, rate: 2 }],
-  ])('keeps %s', async (_t, position, duration, rate, expected) => {
-    await rememberPlayback('podCast_1.mp3', position, duration, rate);
-    expect(await recallPlayback('podCast_1.mp3')).toEqual(expected);
-  });
-
-  it.each([['not json'], ['{"position":"x","rate":99}'], ['[1,2]']])('survives a damaged value %s', async (value) => {
-    fakeKv.data.set('playback:k', value);
-    const recalled = await recallPlayback('k');
-    expect(recalled === null || (recalled.position === 0 && recalled.rate === 1)).toBe(true);
-  });
 });

@@ -3,20 +3,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { OuterScenes } from '@/core/navigation';
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 import { boldFont, theme } from '@/core/theme';
 import { orientation } from '@/platform/orientation';
 import { statusBar } from '@/platform/statusBar';
 import { useVideoPlayer, VideoView } from '@/platform/videoPlayer';
 import { BackButton, HeaderRightLabel } from '@/widgets/HeaderButtons';
 import { ContractIcon, ExpandIcon, ReplayIcon } from '@/widgets/icons';
-import { Picture } from '@/catalogue/Picture';
+import { Picture } from '@/widgets/Picture';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useFlipGuard } from '@/widgets/useFlipGuard';
 
 import { formatClock, fullScreenFrame, leaveFullScreenFrame, portraitFrame, type Side } from './playerFrame';
-import { MIN_OFFER_SECONDS, rememberPosition, savedPosition } from './resume';
-import { ContentTexts } from './texts';
+import { recallPlace, rememberPlace } from './positions';
+import { MediaTexts } from './texts';
 
 const SAVE_EVERY_MS = 5000;
 /** A file that has not become playable by then is reported, whether or not the player said why. */
@@ -34,7 +34,7 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
   const { title = '', uri = '', poster = '', resumeKey } = params;
   const key = resumeKey ?? uri;
   const screen = useWindowDimensions();
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const [frame, setFrame] = useState(() => portraitFrame(screen));
   const [side, setSide] = useState<Side>('p');
   const [loading, setLoading] = useState(true);
@@ -67,9 +67,9 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
   useEffect(() => {
     let alive = true;
     // A remembered position waits for the user's choice; anything else starts at once.
-    void savedPosition(key).then((seconds) => {
+    void recallPlace(key).then((place) => {
       if (!alive) return;
-      if (seconds !== null && seconds >= MIN_OFFER_SECONDS) setOffer(seconds);
+      if (place && place.seconds > 0) setOffer(place.seconds);
       else playWhenReady();
     });
     return () => {
@@ -81,7 +81,7 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
     const save = () => {
       const p = progress.current;
       // Nothing played (a failed or unopened file) leaves what was remembered alone.
-      if (!p.finished && p.at > 0) void rememberPosition(key, p.at, p.duration);
+      if (!p.finished && p.at > 0) void rememberPlace(key, p.at, p.duration);
     };
     const subs = [
       player.addListener('statusChange', ({ status }) => {
@@ -117,7 +117,7 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
       player.addListener('playToEnd', () => {
         progress.current.finished = true;
         setOffer(null);
-        void rememberPosition(key, 0, 0);
+        void rememberPlace(key, 0, 0);
       }),
     ];
     // A failure the player reported before it was listened to would otherwise leave the spinner for good.
@@ -195,21 +195,21 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
           )}
           {failed && (
             <View style={[styles.center, styles.failedGround]} testID="video-failed">
-              <Text style={styles.failedText}>{ContentTexts.cannotPlay}</Text>
-              <Pressable onPress={retry} accessibilityRole="button" accessibilityLabel={ContentTexts.retry} style={styles.retry}>
+              <Text style={styles.failedText}>{MediaTexts.cannotPlay}</Text>
+              <Pressable onPress={retry} accessibilityRole="button" accessibilityLabel={MediaTexts.retry} style={styles.retry}>
                 <ReplayIcon color={theme.$MainColor} size={18} />
-                <Text style={styles.retryText}>{ContentTexts.retry}</Text>
+                <Text style={styles.retryText}>{MediaTexts.retry}</Text>
               </Pressable>
             </View>
           )}
         </View>
         {offer !== null && !failed && side === 'p' && (
           <View style={styles.offer} testID="resume-offer">
-            <Pressable onPress={() => resume(offer)} accessibilityRole="button" accessibilityLabel={ContentTexts.resumeFrom + formatClock(offer)} style={[styles.offerButton, styles.offerMain]}>
-              <Text style={styles.offerMainText}>{ContentTexts.resumeFrom + formatClock(offer)}</Text>
+            <Pressable onPress={() => resume(offer)} accessibilityRole="button" accessibilityLabel={MediaTexts.resumeFrom + formatClock(offer)} style={[styles.offerButton, styles.offerMain]}>
+              <Text style={styles.offerMainText}>{MediaTexts.resumeFrom + formatClock(offer)}</Text>
             </Pressable>
-            <Pressable onPress={() => resume(0)} accessibilityRole="button" accessibilityLabel={ContentTexts.fromStart} style={styles.offerButton}>
-              <Text style={styles.offerText}>{ContentTexts.fromStart}</Text>
+            <Pressable onPress={() => resume(0)} accessibilityRole="button" accessibilityLabel={MediaTexts.fromStart} style={styles.offerButton}>
+              <Text style={styles.offerText}>{MediaTexts.fromStart}</Text>
             </Pressable>
           </View>
         )}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ReturnFileIconName, ToPersianNumber } from '@/core/helpers';
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { downloader } from '@/platform/downloader';
 import { Icon } from '@/widgets/icons';
@@ -23,7 +23,7 @@ export function sizeText(bytes: number): string {
 
 /** Every stored copy in one place, each playable offline and removable, with the space they take. */
 export function DownloadsScreen() {
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const [copies, setCopies] = useState<StoredCopy[]>([]);
   const [loading, setLoading] = useState(true);
   const [sound, setSound] = useState<{ source: string; copy: StoredCopy } | null>(null);

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Picture } from './Picture';
-import type { AdRecord } from '@/content/records';
 import { ToPersianNumber } from '@/core/helpers';
 
 export interface CarouselProps<T> {
@@ -25,11 +24,6 @@ export interface CarouselProps<T> {
 
 /** "تبلیغ ۱ از ۴": an advertisement with no title of its own. */
 export const adNumberLabel = (index: number, count: number) => `تبلیغ ${ToPersianNumber(index + 1)} از ${ToPersianNumber(count)}`;
-
-/** The name of what an advertisement opens, else its number. */
-export function adLabel(ad: AdRecord, index: number, count: number) {
-  return ad.product?.title || ad.post?.title || ad.product_category?.name || ad.post_category?.name || adNumberLabel(index, count);
-}
 
 /**
  * Where slide `index` of `count` sits in the strip. The app reads right to left, so the first slide is the

@@ -161,3 +161,16 @@ export function createDescriptionSanitizer(purify: DOMPurify): DescriptionSaniti
     return purify.sanitize(html, CONFIG);
   };
 }
+
+const JUSTIFY = 'text-align: justify;';
+/** Service HTML as a page draws it: every exact justify declaration removed, inside the one outer wrapper. */
+export function wrapArticle(content: string): string {
+  return `<div style='font-family: Vazir;font-size:15px;direction: rtl;text-align: justify;'>${content.split(JUSTIFY).join('')}</div>`;
+}
+
+/** An img tag's drawn width: its width attribute as an integer, at most the available width; none gets all of it. */
+export function imageWidth(attribute: unknown, available: number): number {
+  const n = typeof attribute === 'string' || typeof attribute === 'number' ? Number.parseInt(String(attribute), 10) : NaN;
+  if (!Number.isFinite(n) || n <= 0) return available;
+  return Math.min(n, available);
+}

@@ -1,4 +1,4 @@
-import type { ProductFileRecord } from '@/catalogue/records';
+import type { ProductFileRecord } from './records';
 
 export const AccessTexts = {
   buy: 'برای مشاهده لطفا این محصول را خریداری کنید.',

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
-import { useGlobal } from '@/core/store';
+import { useGlobalValue } from '@/core/store';
 
 // The browser's PDF view: pdf.js, loaded only when a document opens, drawing each page to a canvas as wide
 // as the screen. The file is fetched afresh at each opening (no cache) and held only while it is shown.
@@ -10,7 +10,7 @@ const WORKER_FILE = 'pdf.worker.min.mjs';
 const MAX_PAGES = 300;
 
 export function PdfDocument({ source }: { source: string }) {
-  const { grColorTwo } = useGlobal();
+  const grColorTwo = useGlobalValue('grColorTwo');
   const host = useRef<View>(null);
   const [loading, setLoading] = useState(true);
 

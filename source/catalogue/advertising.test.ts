@@ -1,6 +1,6 @@
 import { fakeUrlOpener } from '@/testing/fakes';
 
-import { onAdsClick, toAd } from './api';
+import { onAdsClick, toAd } from './advertising';
 
 const mockPush = jest.fn();
 jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), push: (...args: unknown[]) => mockPush(...args) }));

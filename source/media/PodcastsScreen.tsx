@@ -6,12 +6,12 @@ import { images } from '@/assets/images';
 import { push } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
-import { Picture } from '@/catalogue/Picture';
+import { Picture } from '@/widgets/Picture';
 import { Icon, PlayIcon } from '@/widgets/icons';
 import { useListConvention } from '@/widgets/ListParts';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
-import { getPodcastsPage, toPodcast, type PodcastRecord } from './api';
+import { getPodcastsPage, toPodcast, type PodcastRecord } from './podcasts';
 import { DownloadPanel, FileDialog } from './DownloadPanel';
 import { useOfflineFile } from './offlineFiles';
 import { SoundPlayerModal } from './SoundPlayerModal';

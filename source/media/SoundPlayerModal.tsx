@@ -4,14 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ToPersianNumber } from '@/core/helpers';
-import { useGlobal } from '@/core/store';
+import { log } from '@/core/log';
+import { useGlobalValue } from '@/core/store';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
-import { useSoundEngine } from '@/platform/soundEngine';
+import { useSoundEngine, type SoundFailure } from '@/platform/soundEngine';
 import { Icon, PauseIcon, PlayIcon } from '@/widgets/icons';
 import { TouchArea } from '@/widgets/TouchArea';
 import { useFlipGuard } from '@/widgets/useFlipGuard';
 
-import { changeSpeed, recallPlayback, rememberPlayback, resumeText, SLEEP_CHOICES, SPEED_STEP, speedText, toMin } from './soundPlayer';
+import { recallPlace, rememberPlace } from './positions';
+import { changeSpeed, resumeText, SLEEP_CHOICES, SPEED_STEP, speedText, toMin } from './soundPlayer';
 
 export interface SoundPlayerModalProps {
   showModal: boolean;
@@ -50,6 +52,8 @@ const INITIAL: PlayerFields = {
   isFailedToLoad: false,
 };
 
+const reportSoundFailure: SoundFailure = (where, error) => log.failure(`soundEngine.${where}`, error);
+
 const BLUE = '#1d7fb8';
 const HIT = 10;
 
@@ -72,8 +76,8 @@ type SheetProps = SoundPlayerModalProps & {
 
 function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFields, close }: SheetProps) {
   const { width } = useWindowDimensions();
-  const { grColorTwo } = useGlobal();
-  const { engine, status } = useSoundEngine(source);
+  const grColorTwo = useGlobalValue('grColorTwo');
+  const { engine, status } = useSoundEngine(source, reportSoundFailure);
   const dragging = useRef<{ seconds: number } | null>(null);
   const [resumeAt, setResumeAt] = useState(0);
   const [sleep, setSleep] = useState(-1);
@@ -86,15 +90,15 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
   // Remembered position and speed of this item are offered again.
   useEffect(() => {
     let live = true;
-    void recallPlayback(memoryKey).then((memory) => {
-      if (!live || !memory) return;
-      if (memory.position > 0) setResumeAt(memory.position);
-      if (memory.rate !== 1) setFields((f) => ({ ...f, rate: memory.rate }));
+    void recallPlace(memoryKey).then((place) => {
+      if (!live || !place) return;
+      if (place.seconds > 0) setResumeAt(place.seconds);
+      if (place.rate !== 1) setFields((f) => ({ ...f, rate: place.rate }));
     });
     return () => {
       live = false;
       const { position, duration, rate } = latest.current;
-      if (position > 0) void rememberPlayback(memoryKey, position, duration, rate);
+      if (position > 0) void rememberPlace(memoryKey, position, duration, rate);
     };
   }, [memoryKey, setFields]);
 
@@ -115,7 +119,7 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
     });
     if (Date.now() - lastSaved.current > 5000 && t > 0) {
       lastSaved.current = Date.now();
-      void rememberPlayback(memoryKey, t, status.duration, fields.rate);
+      void rememberPlace(memoryKey, t, status.duration, fields.rate);
     }
     // Only a new report moves the times.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -126,7 +130,7 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
     setFields((f) => ({ ...f, pause: true, showButton: 'play', currentSeek: 0, currentTime: '00:00' }));
     engine.seekTo(0);
     latest.current.position = 0;
-    void rememberPlayback(memoryKey, 0, status.duration, fields.rate);
+    void rememberPlace(memoryKey, 0, status.duration, fields.rate);
     // The end report comes from the engine; an "end of episode" timer is spent by it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (sleep === 0) setSleep(-1);

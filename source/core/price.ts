@@ -1,6 +1,4 @@
-import { ToPersianNumber } from '@/core/helpers';
-
-import type { ProductRecord } from './records';
+import { ToPersianNumber } from './helpers';
 
 export const Unit = 'تومان';
 export const MembersOnly = 'اعضای ویژه';
@@ -18,7 +16,13 @@ export function formatPrice(value: unknown): string {
 
 export type PriceLine = 'members' | 'old' | 'price' | 'free';
 
-type Priced = Pick<ProductRecord, 'price' | 'regular_price' | 'sale_price' | 'is_product_restricted'>;
+/** What a price is drawn from: a product record's price fields. */
+interface Priced {
+  price: string;
+  regular_price: string;
+  sale_price: string;
+  is_product_restricted: boolean;
+}
 
 export const hasDiscount = (p: Priced) => p.sale_price !== '' && p.sale_price !== p.regular_price;
 

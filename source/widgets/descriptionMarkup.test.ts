@@ -6,8 +6,7 @@ import { JSDOM } from 'jsdom';
 
 import { isAllowedUrl } from '@/platform/urlPolicy';
 
-import { cleanInlineStyle, createDescriptionSanitizer, DESCRIPTION_ATTRIBUTES, DESCRIPTION_TAGS, linkTarget } from './descriptionMarkup';
-import { wrapDescription } from './productPage';
+import { cleanInlineStyle, createDescriptionSanitizer, DESCRIPTION_ATTRIBUTES, DESCRIPTION_TAGS, imageWidth, linkTarget, wrapArticle } from './descriptionMarkup';
 
 const { window } = new JSDOM('');
 const sanitize = createDescriptionSanitizer(createDOMPurify(window as unknown as WindowLike));
@@ -75,7 +74,7 @@ describe('the web description sanitiser', () => {
 
   // [case, markup, what is drawn]
   const kept: [string, string, string][] = [
-    ['the page wrapper', wrapDescription('<h2>سلام</h2>'), '<div style="font-family: Vazir; font-size: 15px; direction: rtl; text-align: justify;"><h2>سلام</h2></div>'],
+    ['the page wrapper', wrapArticle('<h2>سلام</h2>'), '<div style="font-family: Vazir; font-size: 15px; direction: rtl; text-align: justify;"><h2>سلام</h2></div>'],
     ['structure and formatting', '<ul><li><em>a</em></li></ul><blockquote><p><code>b</code></p></blockquote>', '<ul><li><em>a</em></li></ul><blockquote><p><code>b</code></p></blockquote>'],
     ['a relative link is resolved against the site', '<a href="/course/7">a</a>', '<a href="https://school.example/course/7">a</a>'],
     ['mail and phone links', '<a href="mailto:coach@school.example">m</a><a href="tel:+98210000">t</a>', '<a href="mailto:coach@school.example">m</a><a href="tel:+98210000">t</a>'],
@@ -142,5 +141,19 @@ describe('link addresses', () => {
 
   test('a relative link with no site address goes nowhere', () => {
     expect(linkTarget('/courses/7', '')).toBeNull();
+  });
+});
+
+describe('description picture width', () => {
+  test.each([
+    ['600', 350, 350],
+    ['320', 350, 320],
+    ['320px', 350, 320],
+    [undefined, 350, 350],
+    ['', 350, 350],
+    ['wide', 350, 350],
+    ['0', 350, 350],
+  ])('width %p of %p available draws %p', (attr, available, drawn) => {
+    expect(imageWidth(attr, available)).toBe(drawn);
   });
 });

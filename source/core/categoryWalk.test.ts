@@ -1,12 +1,18 @@
 import { onCategoryBackPress, onCategoryPress, topLevel, type CategoryWalk } from './categoryWalk';
-import { toCategory, type CategoryRecord } from './records';
 
-const tree: CategoryRecord[] = [
+interface Category {
+  id: number;
+  name: string;
+  sub_category: Category[];
+}
+const toCategory = (c: Category) => c;
+
+const tree: Category[] = [
   toCategory({ id: 1, name: 'a', sub_category: [{ id: 2, name: 'a1', sub_category: [{ id: 3, name: 'a1x', sub_category: [] }] }, { id: 4, name: 'a2', sub_category: [] }] })!,
   toCategory({ id: 5, name: 'b', sub_category: [] })!,
 ];
 
-const names = (w: CategoryWalk) => [w.categories.map((c) => c.name).join(','), w.currentSelectedCategories.map((c) => c.name).join('/')];
+const names = (w: CategoryWalk<Category>) => [w.categories.map((c) => c.name).join(','), w.currentSelectedCategories.map((c) => c.name).join('/')];
 
 test('the drawer walks down by categories with children and back up one level at a time', () => {
   let walk = topLevel(tree);
@@ -39,7 +45,7 @@ test.each([
   ['b', 5],
   ['a2', 4],
 ])('the leaf %s opens its list directly', (name, id) => {
-  const walk = name === 'a2' ? (onCategoryPress(topLevel(tree), tree[0]) as { walk: CategoryWalk }).walk : topLevel(tree);
+  const walk = name === 'a2' ? (onCategoryPress(topLevel(tree), tree[0]) as { walk: CategoryWalk<Category> }).walk : topLevel(tree);
   const r = onCategoryPress(walk, walk.categories.find((c) => c.name === name)!);
   expect(r).toEqual({ kind: 'openList', category: expect.objectContaining({ id }) });
 });

@@ -1,6 +1,4 @@
 import { ToPersianNumber } from '@/core/helpers';
-import { log } from '@/core/log';
-import { kv } from '@/platform/kv';
 
 // The audio player's arithmetic, apart from its sheet so that each rule can be read and checked alone.
 
@@ -34,42 +32,5 @@ export const SLEEP_CHOICES = [
   { label: '۶۰ دقیقه', minutes: 60 },
   { label: 'پایان قسمت', minutes: 0 },
 ] as const;
-
-export interface PlaybackMemory {
-  position: number;
-  rate: number;
-}
-
-const MEMORY_PREFIX = 'playback:';
-// A position this close to either end is not worth offering again.
-const EDGE_SECONDS = 5;
-
-/** Where an item was left and at which speed; null when nothing worth resuming is remembered. */
-export async function recallPlayback(key: string): Promise<PlaybackMemory | null> {
-  if (!key) return null;
-  try {
-    const parsed = JSON.parse((await kv.getItem(MEMORY_PREFIX + key)) ?? 'null');
-    if (!parsed || typeof parsed !== 'object') return null;
-    const position = Number(parsed.position);
-    const rate = Number(parsed.rate);
-    return {
-      position: Number.isFinite(position) && position > 0 ? Math.floor(position) : 0,
-      rate: Number.isFinite(rate) && rate >= MIN_RATE && rate <= MAX_RATE ? Math.round(rate * 10) / 10 : 1,
-    };
-  } catch {
-    return null;
-  }
-}
-
-export async function rememberPlayback(key: string, position: number, duration: number, rate: number): Promise<void> {
-  if (!key) return;
-  const nearEnd = duration > 0 && position >= duration - EDGE_SECONDS;
-  const value: PlaybackMemory = { position: nearEnd || position < EDGE_SECONDS ? 0 : Math.floor(position), rate };
-  try {
-    await kv.setItem(MEMORY_PREFIX + key, JSON.stringify(value));
-  } catch (error) {
-    log.failure('soundPlayer.remember', error);
-  }
-}
 
 export const resumeText = (position: number) => 'ادامه از ' + ToPersianNumber(toMin(position));
