@@ -10,7 +10,7 @@ import { log } from '@/core/log';
 import { push, type InnerScenes } from '@/core/navigation';
 import { openSiteLink } from '@/core/siteLinks';
 import { store, type RootState, useGlobalValue, useOpeningDate } from '@/core/store';
-import { boldFont, persianText, theme } from '@/core/theme';
+import { boldFont, clip, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -321,14 +321,14 @@ const styles = StyleSheet.create({
   payable: { ...boldFont, ...persianText, fontSize: 13, color: '#777', marginBottom: 6 },
   bought: { ...boldFont, fontSize: 17, color: '#27ae60', textAlign: 'center' },
   controls: { marginTop: 12, gap: 10 },
-  cartButton: { borderRadius: 25, overflow: 'hidden' },
+  cartButton: { borderRadius: 25, ...clip },
   redBar: { height: 48, alignItems: 'center', justifyContent: 'center' },
   redText: { ...boldFont, color: '#fff', fontSize: 15 },
   quantity: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 16, borderRadius: 16, borderWidth: 1, borderColor: '#dde2e5' },
   quantityText: { ...boldFont, fontSize: 14, color: theme.$MainFontColor, writingDirection: 'rtl' },
   section: { paddingHorizontal: 20, marginTop: 20 },
   heading: { ...boldFont, ...persianText, fontSize: 15, color: theme.$MainFontColor, marginBottom: 8 },
-  descriptionBox: { overflow: 'hidden' },
+  descriptionBox: { ...clip },
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 10, paddingVertical: 6 },
   toggleText: { ...boldFont, fontSize: 13, color: '#1d7fb8' },
   commentsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, marginTop: 18, gap: 12 },
