@@ -87,7 +87,9 @@ test('a category from the drawer pages to its end with one empty page and stops'
   await expect(list.getByTestId('list-footer-spinner')).toHaveCount(0);
   // Pulled down, the list asks for page 1 again and pages again when scrolled.
   await pullToRefresh(app, list);
-  await expect.poll(() => productCalls(service, 12)).toEqual([1, 2, 3, 1]);
+  // Ten rows of page 1 fill less than twice the list's height, so page 2 may follow at once: only the order is
+  // awaited, not the moment between the two.
+  await expect.poll(async () => (await productCalls(service, 12)).slice(0, 4)).toEqual([1, 2, 3, 1]);
   await list.getByTestId(/^product-row-/).last().scrollIntoViewIfNeeded();
   await app.mouse.wheel(0, 2000);
   await expect.poll(async () => (await productCalls(service, 12)).slice(0, 5)).toEqual([1, 2, 3, 1, 2]);

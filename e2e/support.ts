@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -121,7 +121,37 @@ export async function storeCart(page: Page, service: Service, ids: number[]) {
   return JSON.stringify(items);
 }
 
-/** Pulls a list down from its top with the mouse, as a finger would on a phone. */
+interface Point {
+  x: number;
+  y: number;
+}
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** One touch event through the browser's input, as a phone's screen delivers it: every finger down, by its place. */
+export async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Point[]) {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  const touchPoints = fingers.map((p, id) => ({ x: Math.round(p.x), y: Math.round(p.y), id, radiusX: 8, radiusY: 8, force: 1 }));
+  await (await session).send('Input.dispatchTouchEvent', { type, touchPoints });
+}
+
+/** Moves the fingers from where they are to where they go in a few steps, a frame apart, as a hand does. */
+export async function touchGlide(page: Page, from: Point[], to: Point[], steps = 10) {
+  for (let i = 1; i <= steps; i++) {
+    await touch(
+      page,
+      'touchMove',
+      from.map((p, f) => ({ x: p.x + ((to[f].x - p.x) * i) / steps, y: p.y + ((to[f].y - p.y) * i) / steps })),
+    );
+    await page.waitForTimeout(16);
+  }
+}
+
+/** Pulls a list down from its top with a finger: touch down near its top, move 110 points down, lift. */
 export async function pullToRefresh(page: Page, container: Locator) {
   await container.evaluate((root) => {
     const all = [root, ...Array.from(root.querySelectorAll('div'))] as HTMLElement[];
@@ -129,12 +159,28 @@ export async function pullToRefresh(page: Page, container: Locator) {
   });
   await page.waitForTimeout(100);
   const box = (await container.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(120, box.height / 4);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 110, { steps: 8 });
-  await page.mouse.up();
+  const at = { x: box.x + box.width / 2, y: box.y + Math.min(120, box.height / 4) };
+  await touch(page, 'touchStart', [at]);
+  await touchGlide(page, [at], [{ x: at.x, y: at.y + 110 }]);
+  await touch(page, 'touchEnd', []);
+}
+
+/** Two fingers on either side of the element's centre move apart (or together) by the factor given. */
+export async function pinch(page: Page, target: Locator, factor: number) {
+  const box = (await target.boundingBox())!;
+  const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const half = 40;
+  const from = [
+    { x: c.x - half, y: c.y },
+    { x: c.x + half, y: c.y },
+  ];
+  const to = [
+    { x: c.x - half * factor, y: c.y },
+    { x: c.x + half * factor, y: c.y },
+  ];
+  await touch(page, 'touchStart', from);
+  await touchGlide(page, from, to);
+  await touch(page, 'touchEnd', []);
 }
 
 const ZWNJ = /\u200c/g;

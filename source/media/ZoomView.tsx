@@ -50,10 +50,15 @@ class ZoomGesture {
     this.size = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
   };
 
-  /** In a browser the wheel zooms too. */
+  /**
+   * In a browser the surface takes every finger gesture for itself, so a pinch zooms the picture and never the
+   * page (the page keeps its own zoom everywhere else); the wheel zooms too.
+   */
   attach = (node: View | null) => {
     if (Platform.OS !== 'web' || !node) return;
-    (node as unknown as HTMLElement).onwheel = (event: WheelEvent) => {
+    const element = node as unknown as HTMLElement;
+    element.style.touchAction = 'none';
+    element.onwheel = (event: WheelEvent) => {
       event.preventDefault();
       const p = this.placement;
       this.place(p.scale * Math.exp(-event.deltaY / 300), p.x, p.y);

@@ -25,7 +25,16 @@ export interface CarouselProps<T> {
 /** "تبلیغ ۱ از ۴": an advertisement with no title of its own. */
 export const adNumberLabel = (index: number, count: number) => `تبلیغ ${ToPersianNumber(index + 1)} از ${ToPersianNumber(count)}`;
 
-/** A paging strip of pictures with dots under it. */
+/**
+ * Where slide `index` of `count` sits in the strip. The app reads right to left, so the first slide is the
+ * rightmost and each next one lies to the left of the one before.
+ */
+export const slideOffset = (index: number, count: number, width: number) => Math.max(0, count - 1 - index) * width;
+
+/** The slide showing when the strip is scrolled to `offsetX`. */
+export const slideAt = (offsetX: number, count: number, width: number) => count - 1 - Math.round(offsetX / Math.max(1, width));
+
+/** A paging strip of pictures with dots under it, both running right to left. */
 export function Carousel<T>({ items, width, height, imageOf, newDate, onPress, autoplayMs, fit = 'cover', dots, pictureBackground, labelOf, testID }: CarouselProps<T>) {
   const scroller = useRef<ScrollView>(null);
   const [rawIndex, setIndex] = useState(0);
@@ -36,10 +45,17 @@ export function Carousel<T>({ items, width, height, imageOf, newDate, onPress, a
   const goTo = useCallback(
     (i: number, animated = true) => {
       setIndex(i);
-      scroller.current?.scrollTo({ x: i * width, y: 0, animated });
+      scroller.current?.scrollTo({ x: slideOffset(i, count, width), y: 0, animated });
     },
-    [width],
+    [count, width],
   );
+  // The strip starts at its left end; it is moved under the slide shown whenever its length or width changes,
+  // and stays out of sight until it first is, so the last slide never flashes by.
+  const [placed, setPlaced] = useState(count < 2);
+  const place = useCallback(() => {
+    scroller.current?.scrollTo({ x: slideOffset(index, count, width), y: 0, animated: false });
+    setPlaced(true);
+  }, [count, index, width]);
 
   // The timer restarts after every page change, manual ones included, so a swipe gets its full 5 s.
   useEffect(() => {
@@ -48,8 +64,10 @@ export function Carousel<T>({ items, width, height, imageOf, newDate, onPress, a
     return () => clearTimeout(t);
   }, [autoplayMs, count, index, goTo]);
 
+  // A browser's scroller reports no end of a drag or of its momentum, only scrolls: the dots follow those too,
+  // turning over once the next slide is more than half in.
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    const i = slideAt(e.nativeEvent.contentOffset.x, count, width);
     if (i !== index && i >= 0 && i < count) setIndex(i);
   };
 
@@ -62,8 +80,11 @@ export function Carousel<T>({ items, width, height, imageOf, newDate, onPress, a
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
+        onScroll={onScrollEnd}
+        onContentSizeChange={place}
         scrollEventThrottle={32}
-        style={{ width, height }}
+        style={{ width, height, opacity: placed ? 1 : 0 }}
+        contentContainerStyle={styles.rightToLeft}
       >
         {items.map((item, i) => {
           const slide = { width, height, backgroundColor: pictureBackground };
@@ -86,11 +107,11 @@ export function Carousel<T>({ items, width, height, imageOf, newDate, onPress, a
         <View style={styles.dots}>
           {items.map((_, i) =>
             i === index ? (
-              <View key={i} style={[styles.current, dots === 'yellow' ? styles.currentYellow : styles.currentGrey]}>
+              <View key={i} style={[styles.current, dots === 'yellow' ? styles.currentYellow : styles.currentGrey]} testID={testID && `${testID}-dot-${i}`}>
                 <View style={[styles.inner, dots === 'yellow' ? styles.innerDark : styles.innerWhite]} />
               </View>
             ) : (
-              <View key={i} style={[styles.dot, dots === 'yellow' ? styles.dotGrey : styles.dotLight]} />
+              <View key={i} style={[styles.dot, dots === 'yellow' ? styles.dotGrey : styles.dotLight]} testID={testID && `${testID}-dot-${i}`} />
             ),
           )}
         </View>
@@ -101,7 +122,9 @@ export function Carousel<T>({ items, width, height, imageOf, newDate, onPress, a
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
+  // Slides and dots keep their reading order for screen readers and are laid out from the right.
+  rightToLeft: { flexDirection: 'row-reverse' },
+  dots: { flexDirection: 'row-reverse', justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
   dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 3 },
   dotGrey: { backgroundColor: '#c4c9cc' },
   dotLight: { backgroundColor: '#dcdfe1' },
