@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { DEMO } from '../server/seed/people';
 import { test, expect, captureOpened, enterAsGuest, ignoringZwnj, opened, requestsSince, signInAsDemo, storeCart, type Service } from './support';
 
 // Seeded products: 138 a printed book (delivered, priced), 103 a course (virtual, priced), 162 and 163 free packages.
@@ -16,6 +17,8 @@ async function openCart(page: Page, entries: string) {
   await expect(visible(page, 'cart-screen')).toBeVisible();
 }
 
+const demoToken = async (service: Service) =>
+  ((await service.call('/user/login', { body: { email: DEMO.full.username, password: DEMO.full.password } })).data as { token: string }).token;
 const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('cart'));
 const calls = async (service: Service, path: string) => (await requestsSince(service, 0)).filter((c) => c.path.endsWith(path));
 
@@ -133,6 +136,32 @@ test('a slow order reply, more taps and a reload still send one order', async ({
   await expect(app.getByTestId('main-container')).toBeVisible();
   await app.waitForTimeout(3000);
   expect(await calls(service, '/order/addOrder')).toHaveLength(1);
+});
+
+test('an order whose reply is lost after it was stored is offered for payment, not made a second time', async ({ app, service }) => {
+  await captureOpened(app);
+  await storeCart(app, service, [COURSE]);
+  await signInAsDemo(app, service);
+  await service.fault({ path: '/order/addOrder', kind: 'lost-reply' });
+  await openCart(app, '۱');
+  await button(app, 'پرداخت و ادامه سفارش').tap();
+  const choose = button(app, /^انتخاب پرداخت آنلاین با درگاه زی/);
+  await choose.tap();
+  await expect(app.getByText(/^سفارش شما با شماره فاکتور/)).toBeVisible();
+  const [placed] = await calls(service, '/order/addOrder');
+  const orders = (await service.call('/order/orderByUser?perpage=1000&page=1', { token: await demoToken(service) })).data as { id: number; status: string }[];
+  const invoice = orders[0].id.toLocaleString('fa-IR', { useGrouping: false });
+  await expect(app.getByText(`سفارش شما با شماره فاکتور ${invoice} ثبت شده و در انتظار پرداخت است.`, { exact: true })).toBeVisible();
+  expect(placed).toBeTruthy();
+  expect(await storedCart(app)).toBeNull();
+  await button(app, 'پرداخت فاکتور').tap();
+  await expect(visible(app, 'orders-screen')).toBeVisible({ timeout: 8000 });
+  expect(await calls(service, '/order/addOrder')).toHaveLength(1);
+  const rePaid = await calls(service, '/order/rePay');
+  expect(rePaid.map((c) => c.body)).toEqual([{ order_id: orders[0].id }]);
+  const [gateway] = await opened(app);
+  expect(gateway).toMatch(/\/gateway\/[0-9a-f]{32}$/);
+  await payAtGateway(app, gateway);
 });
 
 test('adding, editing and deleting an address: the list follows', async ({ app, service }) => {

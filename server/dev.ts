@@ -8,7 +8,7 @@ import { ok, refused } from './lib/envelope';
 import { API_BASE } from './lib/paths';
 import { parse, wholeNumber } from './lib/validate';
 
-const FAULT_KINDS = ['status', 'success-false', 'null-data', 'malformed-json', 'empty-body', 'delay', 'reset', 'cut', 'stall'] as const;
+const FAULT_KINDS = ['status', 'success-false', 'null-data', 'malformed-json', 'empty-body', 'delay', 'reset', 'lost-reply', 'cut', 'stall'] as const;
 
 export interface Fault {
   id: number;
@@ -169,6 +169,13 @@ export class DevTools {
       const fault = this.applied.get(req);
       if (fault) reply.code(fault.status);
       const bodyFault = this.bodyFaults.get(req);
+      if (bodyFault?.kind === 'lost-reply') {
+        // The work is done and stored; its answer never arrives. The headers go out first so that a
+        // browser cannot take the drop for a stale keep-alive connection and quietly send it again.
+        const bytes = typeof payload === 'string' || Buffer.isBuffer(payload) ? Buffer.from(payload) : Buffer.alloc(0);
+        reply.header('content-length', bytes.length);
+        return interruptBody(Readable.from([bytes]), { ...bodyFault, kind: 'cut', bytes: 0 }, () => req.raw.socket.destroy());
+      }
       if (bodyFault && payload instanceof Readable) return interruptBody(payload, bodyFault, () => req.raw.socket.destroy());
       return payload;
     });
@@ -234,6 +241,7 @@ export class DevTools {
       case 'delay':
         await sleep(f.ms);
         return;
+      case 'lost-reply':
       case 'cut':
       case 'stall':
         // The reply goes out as usual; its body is interrupted on the way (onSend).

@@ -15,7 +15,8 @@ export function parse<T extends z.ZodType>(schema: T, value: unknown): z.output<
 /** A text member with length limits (counted in characters). */
 export function text(label: string, opts: { min?: number; max: number }) {
   const min = opts.min ?? 0;
-  let s = z.string({ error: `${label} معتبر نیست.` });
+  // A cheap bound first, in code units, so nothing after it walks an overlong text.
+  let s = z.string({ error: `${label} معتبر نیست.` }).max(opts.max * 2, { error: `${label} بیش از حد طولانی است.`, abort: true });
   if (min > 0) s = s.refine((v) => [...v].length >= min, { error: min === 1 ? `${label} نمیتواند خالی باشد.` : `${label} باید دست کم ${min} کاراکتر باشد.` });
   return s.refine((v) => [...v].length <= opts.max, { error: `${label} بیش از حد طولانی است.` });
 }
@@ -50,20 +51,24 @@ export const pageSize = wholeNumber('تعداد در هر صفحه', 1, 1000);
 /** Sorting words accepted by the list reads. */
 export const sortOrder = z.enum(['ASC', 'DESC', 'asc', 'desc'], { error: 'ترتیب مرتب سازی معتبر نیست.' }).transform((v) => v.toUpperCase() as 'ASC' | 'DESC');
 
+// The same addresses as the nested form `x+([.+-]?x+)*`, without its nesting: that one backtracks
+// exponentially on a near-miss (32 characters without "@" held the whole service for seconds).
+export const EmailPattern = /^[A-Za-z0-9_]+(?:[.+-][A-Za-z0-9_]+)*@[A-Za-z0-9_]+(?:[.-][A-Za-z0-9_]+)*(?:\.[A-Za-z0-9_]{2,24})+$/;
+
+// The length bound aborts, so no pattern ever sees an overlong text (zod runs later checks otherwise).
 export const emailAddress = z
   .string({ error: 'پست الکترونیک معتبر نیست.' })
-  .max(200, { error: 'پست الکترونیک بیش از حد طولانی است.' })
-  .regex(/^[A-Za-z0-9_]+([.+-]?[A-Za-z0-9_]+)*@[A-Za-z0-9_]+([.-]?[A-Za-z0-9_]+)*(\.[A-Za-z0-9_]{2,24})+$/, {
-    error: 'پست الکترونیک معتبر نیست.',
-  });
+  .max(200, { error: 'پست الکترونیک بیش از حد طولانی است.', abort: true })
+  .regex(EmailPattern, { error: 'پست الکترونیک معتبر نیست.' });
 
 /** Mobile numbers are kept as 11 ASCII digits starting with 09. */
 export const mobileNumber = z
   .string({ error: 'شماره موبایل معتبر نیست.' })
-  .max(20, { error: 'شماره موبایل معتبر نیست.' })
+  .max(20, { error: 'شماره موبایل معتبر نیست.', abort: true })
   .transform((v) => toAsciiDigits(v.trim()))
   .refine((v) => /^09\d{9}$/.test(v), { error: 'شماره موبایل معتبر نیست.' });
 
 export const password = z
   .string({ error: 'رمز عبور معتبر نیست.' })
+  .max(200, { error: 'رمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد.', abort: true })
   .refine((v) => [...v].length >= 6 && [...v].length <= 100, { error: 'رمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد.' });

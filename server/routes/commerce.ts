@@ -9,7 +9,7 @@ import { API_BASE } from '../lib/paths';
 import { serviceDate } from '../lib/text';
 import { identifier, pageNumber, pageSize, parse, text, wholeNumber } from '../lib/validate';
 import { hasBought, mayBuyRestricted, type ProductRow } from './catalogue';
-import { createPayment, PAY_METHODS } from './payments';
+import { alreadyBoughtMessage, boughtElsewhere, createPayment, PAY_METHODS } from './payments';
 
 export const SHIPPING_FEE = 12000;
 const MAX_ADDRESSES = 30;
@@ -178,6 +178,8 @@ export function commerceRoutes(app: FastifyInstance, ctx: Context): void {
       | undefined;
     if (!order) throw new Refusal('سفارش مورد نظر یافت نشد.');
     if (order.status !== 'pending') throw new Refusal('تنها سفارش‌های در انتظار پرداخت را میتوان پرداخت کرد.');
+    const owned = boughtElsewhere(ctx, user.id, order.id);
+    if (owned !== null) throw new Refusal(alreadyBoughtMessage(owned));
     const pay = createPayment(ctx, { kind: 'order', userId: user.id, orderId: order.id, amount: order.total });
     return ok({ order_id: order.id, pay }, 'در حال انتقال به درگاه پرداخت');
   });

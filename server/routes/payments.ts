@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Context } from '../context';
 import { serviceDate } from '../lib/text';
+import { hasBought } from './catalogue';
 
 export const PAY_METHODS = [
   { id: 'WC_ZPal', title: 'پرداخت آنلاین با درگاه زی‌پال' },
@@ -33,6 +34,19 @@ export function createPayment(ctx: Context, p: { kind: 'order' | 'wallet'; userI
   })();
   return `${ctx.siteUrl}gateway/${id}`;
 }
+
+/**
+ * The title of a downloadable product of this order that the user already owns through another paid
+ * order, or null. Two pending orders of one course could otherwise both be paid.
+ */
+export function boughtElsewhere(ctx: Context, userId: number, orderId: number): string | null {
+  const items = ctx.db
+    .prepare('SELECT p.id, p.title FROM order_items i JOIN products p ON p.id = i.product_id WHERE i.order_id = ? AND p.downloadable = 1 ORDER BY i.rowid')
+    .all(orderId) as { id: number; title: string }[];
+  return items.find((p) => hasBought(ctx, userId, p.id))?.title ?? null;
+}
+
+export const alreadyBoughtMessage = (title: string) => `شما قبلا محصول «${title}» را خریده اید؛ این سفارش پرداخت نمیشود.`;
 
 const money = (n: number) => n.toLocaleString('en-US');
 
@@ -84,6 +98,15 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Context): void {
     const p = find(req.params.id);
     if (!p || (action !== 'pay' && action !== 'fail')) return show(reply, undefined);
     if (p.status !== 'open') return show(reply, p);
+    const owned = action === 'pay' && p.kind === 'order' && p.order_id !== null ? boughtElsewhere(ctx, p.user_id, p.order_id) : null;
+    if (owned !== null) {
+      // Nothing is charged; the order can never be paid, so it leaves the pending list.
+      db.transaction(() => {
+        db.prepare("UPDATE payments SET status = 'void' WHERE id = ?").run(p.id);
+        db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ? AND status = 'pending'").run(p.order_id);
+      })();
+      return show(reply, find(p.id), alreadyBoughtMessage(owned));
+    }
     db.transaction(() => {
       db.prepare('UPDATE payments SET status = ? WHERE id = ?').run(action === 'pay' ? 'paid' : 'failed', p.id);
       if (p.kind === 'order' && p.order_id !== null) {

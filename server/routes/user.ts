@@ -9,13 +9,14 @@ import { ok, Refusal } from '../lib/envelope';
 import { parseList } from '../lib/json';
 import { API_BASE } from '../lib/paths';
 import { serviceDate, toAsciiDigits, toPersianDigits } from '../lib/text';
-import { emailAddress, mobileNumber, pageNumber, pageSize, parse, password, text, wholeNumber } from '../lib/validate';
+import { EmailPattern, emailAddress, mobileNumber, pageNumber, pageSize, parse, password, text, wholeNumber } from '../lib/validate';
 import { PAID_STATUSES } from './catalogue';
 import { createPayment, PAY_METHODS } from './payments';
 
 const CODE_TTL_MS = 10 * 60_000;
 const CODE_TRIES = 5;
 const TOO_MANY_CODE_TRIES = 'تعداد تلاش‌های نادرست بیش از حد مجاز است. لطفا دوباره درخواست کد دهید.';
+const WRONG_SIGN_IN = 'نام کاربری یا رمز عبور اشتباه است.';
 const TAKEN_MOBILE = 'این شماره موبایل قبلا ثبت نام کرده است.';
 const TAKEN_EMAIL = 'این پست الکترونیک قبلا ثبت شده است.';
 
@@ -111,13 +112,15 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(`${API_BASE}/user/login`, async (req) => {
     const body = parse(LoginBody, req.body);
     const name = toAsciiDigits(body.email.trim());
+    // A name no account can have is refused before the deliberately slow password check.
+    if (!/^09\d{9}$/.test(name) && !EmailPattern.test(name)) throw new Refusal(WRONG_SIGN_IN);
     const user = db.prepare('SELECT * FROM users WHERE username = ? OR email = ?').get(name, name) as UserRow | undefined;
     // Unknown names are slowed down alike, so the wait tells nothing about which accounts exist.
     const key = user ? `user:${user.id}` : `name:${name.toLowerCase()}`;
     const wait = ctx.signInGuard.begin(key, ctx.now());
     if (wait > 0) throw new Refusal(`به دلیل تلاش‌های ناموفق پیاپی، لطفا ${toPersianDigits(Math.ceil(wait / 1000))} ثانیه دیگر دوباره تلاش کنید.`);
     const good = await verifyPassword(body.password, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !good) throw new Refusal('نام کاربری یا رمز عبور اشتباه است.');
+    if (!user || !good) throw new Refusal(WRONG_SIGN_IN);
     ctx.signInGuard.succeeded(key);
     return ok(serverUserRecord(ctx, user, openSession(ctx, user.id)), 'با موفقیت وارد شدید.');
   });

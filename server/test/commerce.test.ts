@@ -316,3 +316,25 @@ describe('wallet', () => {
     for (const t of all) assert.deepEqual(Object.keys(t).sort(), ['amount', 'balance', 'date', 'detail', 'id', 'type']);
   });
 });
+
+describe('one downloadable product sold once', () => {
+  it('of two pending orders of one course, the second can be neither paid at the gateway nor paid again', async () => {
+    const first = await s.post('/order/addOrder', order([{ id: 104, count: 1 }]), empty);
+    const second = await s.post('/order/addOrder', order([{ id: 104, count: 1 }]), empty);
+    assert.equal(first.json.success, true, first.text);
+    assert.equal(second.json.success, true, second.text);
+    await gateway(first.json.data.pay, 'pay');
+
+    const refused = await s.post('/order/rePay', { order_id: second.json.data.order_id }, empty);
+    assert.equal(refused.json.success, false);
+    assert.match(refused.json.message, /قبلا محصول «.+» را خریده اید/);
+
+    const page = await gateway(second.json.data.pay, 'pay');
+    assert.match(page, /قبلا محصول «.+» را خریده اید/);
+    assert.doesNotMatch(page, /id="pay"/);
+    const statuses = new Map((await orders(empty)).map((o) => [o.id, o.status]));
+    assert.equal(statuses.get(first.json.data.order_id), 'processing');
+    assert.equal(statuses.get(second.json.data.order_id), 'cancelled');
+  });
+});
+

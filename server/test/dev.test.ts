@@ -79,6 +79,21 @@ describe('fault injection', () => {
     assert.equal((await s.get('/general/getGenerals')).json.success, true);
   });
 
+  it('a lost reply does the work, sends the headers and drops the connection before the body', async () => {
+    const token = await s.login();
+    const count = async () => (await s.get('/order/orderByUser', token)).json.data.length as number;
+    const before = await count();
+    await fault({ path: '/order/addOrder', kind: 'lost-reply' });
+    const res = await fetch(`${s.api}/order/addOrder`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify({ address_id: '', paymethod_id: 'WC_ZPal', products: [{ id: 104, count: 1 }] }),
+    });
+    assert.equal(res.status, 200);
+    await assert.rejects(res.text());
+    assert.equal(await count(), before + 1);
+  });
+
   it('refuses a fault it cannot apply', async () => {
     for (const body of [{ path: '/x', kind: 'explode' }, { kind: 'reset' }, { path: '/x', kind: 'status', status: 42 }]) {
       const r = await fault(body);

@@ -5,7 +5,7 @@ import { images } from '@/assets/images';
 import { ToPersianNumber } from '@/core/helpers';
 import { push } from '@/core/navigation';
 import { isSignedIn, useUser } from '@/core/store';
-import { boldFont, colors, theme } from '@/core/theme';
+import { boldFont, clip, colors, theme } from '@/core/theme';
 import { GradientButton } from '@/widgets/GradientButton';
 import { BoxIcon, ICON_RED, LogoutIcon, MapIcon, PencilIcon, UnlockIcon, WalletIcon } from '@/widgets/icons';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#d4dce1',
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
+    ...clip,
   },
   avatar: { width: 96, height: 96, borderRadius: 48 },
   fullName: { ...boldFont, fontSize: 17, color: theme.$MainFontColor, marginTop: 12, textAlign: 'center', writingDirection: 'rtl' },

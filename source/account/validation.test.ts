@@ -127,6 +127,8 @@ describe('profile validation', () => {
     [{ name: 'سارا', family: 'محمدی', email: 'sara@school.ir' }, []],
     [{ name: '', family: '', email: '' }, [T.nameEmpty, T.familyEmpty, T.emailEmpty]],
     [{ name: 'سارا', family: 'محمدی', email: 'sara@school.ir ' }, [T.emailInvalid]],
+    [{ name: '  ', family: '\u200C\u200B\u2060', email: 'sara@school.ir' }, [T.nameEmpty, T.familyEmpty]],
+    [{ name: ' سارا', family: 'محمدی\u200C', email: 'sara@school.ir' }, []],
   ])('%j', (form, expected) => {
     expect(validateProfile(form)).toEqual(expected);
   });

@@ -1,3 +1,5 @@
+import { isBlank } from '@/core/forms';
+
 import { AccountTexts as T } from './texts';
 
 /**
@@ -35,8 +37,8 @@ export function validateLogin(f: { username: string; password: string }): string
 
 export function validateRegister(f: { name: string; family: string; email: string; phoneNumber: string; pass: string }): string[] {
   return [
-    ...(f.name === '' ? [T.nameEmpty] : []),
-    ...(f.family === '' ? [T.familyEmpty] : []),
+    ...(isBlank(f.name) ? [T.nameEmpty] : []),
+    ...(isBlank(f.family) ? [T.familyEmpty] : []),
     ...emailRule(f.email),
     // Only the length: digits and prefix are the service's to judge.
     ...(f.phoneNumber === '' ? [T.mobileEmpty] : charCount(f.phoneNumber) < 11 ? [T.mobileInvalid] : []),
@@ -53,7 +55,7 @@ export function validateVerify(f: { code: string; password: string }): string[] 
 }
 
 export function validateProfile(f: { name: string; family: string; email: string }): string[] {
-  return [...(f.name === '' ? [T.nameEmpty] : []), ...(f.family === '' ? [T.familyEmpty] : []), ...emailRule(f.email)];
+  return [...(isBlank(f.name) ? [T.nameEmpty] : []), ...(isBlank(f.family) ? [T.familyEmpty] : []), ...emailRule(f.email)];
 }
 
 export function validatePassword(f: { oldPassword: string; password: string; password2: string }): string[] {

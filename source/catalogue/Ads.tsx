@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { clip } from '@/core/theme';
 import { adNumberLabel, Carousel } from '@/widgets/Carousel';
 import { Picture } from '@/widgets/Picture';
 
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   sliderBox: { alignItems: 'center', justifyContent: 'center' },
   banners: { alignItems: 'center', paddingVertical: 8, backgroundColor: '#fff' },
-  banner: { borderRadius: 12, overflow: 'hidden', marginVertical: 6, borderWidth: 1, borderColor: '#edf0f2', backgroundColor: '#f4f7f9' },
+  banner: { borderRadius: 12, ...clip, marginVertical: 6, borderWidth: 1, borderColor: '#edf0f2', backgroundColor: '#f4f7f9' },
 });

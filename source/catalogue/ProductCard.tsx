@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { push } from '@/core/navigation';
 import type { RootState } from '@/core/store';
-import { boldFont, persianText, theme } from '@/core/theme';
+import { boldFont, clip, persianText, theme } from '@/core/theme';
 import { HeartIcon } from '@/widgets/icons';
 
 import { Picture } from '@/widgets/Picture';
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   heartOn: { backgroundColor: '#ffe3e8' },
   heartOff: { backgroundColor: '#eef1f3' },
   strip: { marginHorizontal: 5, paddingBottom: 8 },
-  stripFrame: { borderRadius: 10, borderWidth: 1, borderColor: '#edf0f2', backgroundColor: '#fff', overflow: 'hidden', padding: 4 },
+  stripFrame: { borderRadius: 10, borderWidth: 1, borderColor: '#edf0f2', backgroundColor: '#fff', ...clip, padding: 4 },
   stripTitle: { ...boldFont, ...persianText, fontSize: 12, color: theme.$MainFontColor, marginTop: 6, paddingHorizontal: 2 },
   row: {
     flexDirection: 'row',
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   rowHeart: { justifyContent: 'flex-end' },
   rowTexts: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
   rowTitle: { ...boldFont, ...persianText, fontSize: 13, lineHeight: 22, color: theme.$MainFontColor, marginBottom: 4 },
-  rowPictureBox: { width: 86, height: 86, borderRadius: 8, overflow: 'hidden', backgroundColor: '#fff', alignSelf: 'center' },
+  rowPictureBox: { width: 86, height: 86, borderRadius: 8, ...clip, backgroundColor: '#fff', alignSelf: 'center' },
   rowPicture: { width: '100%', height: '100%' },
   tile: { marginHorizontal: 6, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#edf0f2', padding: 6, paddingBottom: 16, alignItems: 'stretch' },
   tilePicture: { width: '100%', borderRadius: 6 },

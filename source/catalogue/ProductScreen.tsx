@@ -9,7 +9,7 @@ import { log } from '@/core/log';
 import { push, type InnerScenes } from '@/core/navigation';
 import { openSiteLink } from '@/core/siteLinks';
 import { store, type RootState, useGlobalValue, useOpeningDate } from '@/core/store';
-import { boldFont, persianText, theme } from '@/core/theme';
+import { boldFont, clip, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { SharePageButton } from '@/widgets/HeaderButtons';
@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
   bought: { ...boldFont, fontSize: 17, color: '#27ae60', textAlign: 'center' },
   section: { paddingHorizontal: 20, marginTop: 20 },
   heading: { ...boldFont, ...persianText, fontSize: 15, color: theme.$MainFontColor, marginBottom: 8 },
-  descriptionBox: { overflow: 'hidden' },
+  descriptionBox: { ...clip },
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 10, paddingVertical: 6 },
   toggleText: { ...boldFont, fontSize: 13, color: '#1d7fb8' },
   commentsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, marginTop: 18, gap: 12 },

@@ -6,7 +6,7 @@ import { ToPersianNumber } from '@/core/helpers';
 import type { OuterScenes } from '@/core/navigation';
 import { push } from '@/core/navigation';
 import { Texts } from '@/core/texts';
-import { boldFont, colors, persianText, theme } from '@/core/theme';
+import { boldFont, clip, colors, persianText, theme } from '@/core/theme';
 import { Icon } from '@/widgets/icons';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useMountedRef } from '@/core/useMounted';
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   topTitle: { ...boldFont, ...persianText, fontSize: 15, color: theme.$MainFontColor },
   addPill: { minHeight: 44, justifyContent: 'center', borderRadius: 22, backgroundColor: '#fff', paddingHorizontal: 16, borderWidth: 1, borderColor: '#e3e8eb' },
   addText: { ...boldFont, fontSize: 13, color: CommerceColors.blue },
-  card: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 12, marginTop: 10, paddingBottom: 6, overflow: 'hidden' },
+  card: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 12, marginTop: 10, paddingBottom: 6, ...clip },
   strip: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: '#f8fafb', paddingHorizontal: 14, minHeight: 48 },
   name: { ...boldFont, ...persianText, flex: 1, fontSize: 14, color: theme.$MainFontColor, marginLeft: 10 },
   choose: { minHeight: 44, minWidth: 72, borderRadius: 22, backgroundColor: CommerceColors.green, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },

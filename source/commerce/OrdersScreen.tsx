@@ -8,7 +8,7 @@ import { toProduct, type ProductId } from '@/catalogue/records';
 import { CheckNetInfo, FormatJalaliDate, ReturnStatus, ReturnStatusColor, ReturnStatusIcon, ToPersianNumber } from '@/core/helpers';
 import { pop, push } from '@/core/navigation';
 import { useOpeningDate } from '@/core/store';
-import { boldFont, persianText, theme } from '@/core/theme';
+import { boldFont, clip, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { Icon } from '@/widgets/icons';
@@ -139,7 +139,7 @@ function OrderCard({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
-  card: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 12, marginTop: 10, paddingBottom: 12, overflow: 'hidden' },
+  card: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 12, marginTop: 10, paddingBottom: 12, ...clip },
   strip: { backgroundColor: '#f8fafb', paddingHorizontal: 14, paddingVertical: 12 },
   invoice: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingTop: 10 },

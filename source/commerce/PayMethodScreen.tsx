@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { identifier } from '@/catalogue/records';
+import { identifier, type ProductId } from '@/catalogue/records';
 import type { OuterScenes } from '@/core/navigation';
 import { useAppValue } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
@@ -13,7 +13,7 @@ import { useRequestModal } from '@/widgets/useRequestModal';
 import { getPayMethods, toPayMethod } from './api';
 import { readCart } from './cart';
 import { FREE_METHOD, isFreeOnly } from './checkout';
-import { isPlacing, placeOrder } from './placement';
+import { isPlacing, leaveToHistory, payFoundOrder, placeOrder } from './placement';
 import { CommerceColors, CommerceTexts } from './texts';
 import { useServiceList } from './useServiceList';
 
@@ -28,15 +28,28 @@ export function PayMethodScreen() {
   const fetchPage = useCallback(() => getPayMethods(), []);
   const methods = useServiceList(fetchPage, toPayMethod, 'روشی یافت نشد.');
 
+  // An order whose reply was lost and that the history showed: it is paid, never made again.
+  const [found, setFound] = useState<ProductId | null>(null);
+
   const closeCart = async (methodId: string) => {
     // A second tap while an order is on its way, or after it was accepted, sends nothing and shows nothing new.
-    if (isPlacing()) return;
+    if (isPlacing() || found !== null) return;
     const outcome = await modal.runForm({
       precheck: false,
       send: () => placeOrder(addressId, coupon, methodId).then((o) => o ?? { kind: 'exception' as const, reason: 'an order is already on its way' }),
       onSuccess: (placed) => placed.text,
     });
+    if (outcome?.kind === 'success' && outcome.data.found !== undefined) setFound(outcome.data.found);
     if (outcome?.kind === 'success' && outcome.data.failed) modal.showOutcome(true, outcome.data.text);
+  };
+
+  const payFound = (orderId: ProductId) =>
+    void modal.runForm({ precheck: false, send: () => payFoundOrder(orderId), onSuccess: () => CommerceTexts.toGateway });
+
+  // The found order stays in the history with its own pay button: closing the offer goes there.
+  const setShowModal = (show: boolean) => {
+    modal.setShowModal(show);
+    if (!show && found !== null) leaveToHistory();
   };
 
   return (
@@ -48,7 +61,11 @@ export function PayMethodScreen() {
         ListHeaderComponent={freeOnly ? <MethodCard title="بدون پرداخت" note="(مخصوص محصولات رایگان)" onChoose={() => void closeCart(FREE_METHOD)} /> : null}
         renderItem={({ item }) => <MethodCard title={item.title} onChoose={() => void closeCart(item.id)} />}
       />
-      <RequestModal {...modal} />
+      <RequestModal
+        {...modal}
+        setShowModal={setShowModal}
+        action={found !== null ? { label: CommerceTexts.payInvoice, onPress: () => payFound(found) } : null}
+      />
     </ScreenFrame>
   );
 }

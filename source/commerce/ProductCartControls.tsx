@@ -6,7 +6,7 @@ import type { CartControl } from '@/catalogue/productPage';
 import type { ProductId, ProductRecord } from '@/catalogue/records';
 import { ToPersianNumber } from '@/core/helpers';
 import type { RootState } from '@/core/store';
-import { boldFont, theme } from '@/core/theme';
+import { boldFont, clip, theme } from '@/core/theme';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Icon } from '@/widgets/icons';
 import { useFlipGuard } from '@/widgets/useFlipGuard';
@@ -86,7 +86,7 @@ function RedBar({ title, onPress }: { title: string; onPress?: () => void }) {
 
 const styles = StyleSheet.create({
   controls: { marginTop: 12, gap: 10 },
-  cartButton: { borderRadius: 25, overflow: 'hidden' },
+  cartButton: { borderRadius: 25, ...clip },
   pressed: { opacity: 0.6 },
   redBar: { height: 48, alignItems: 'center', justifyContent: 'center' },
   redText: { ...boldFont, color: '#fff', fontSize: 15 },

@@ -7,7 +7,7 @@ import { CheckNetInfo, FormatJalaliDate } from '@/core/helpers';
 import { reset } from '@/core/navigation';
 import { setUser, store, useGlobalValue, useUser } from '@/core/store';
 import { Texts } from '@/core/texts';
-import { boldFont, persianText, theme } from '@/core/theme';
+import { boldFont, clip, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { TouchArea } from '@/widgets/TouchArea';
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   unavailable: { opacity: 0.45 },
   confirmText: { ...boldFont, fontSize: 15, color: CommerceColors.green },
   chargeMessage: { ...boldFont, fontSize: 13, color: CommerceColors.invalid, textAlign: 'center', writingDirection: 'rtl', marginTop: 4 },
-  card: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 12, marginBottom: 10, paddingBottom: 10, overflow: 'hidden' },
+  card: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 12, marginBottom: 10, paddingBottom: 10, ...clip },
   strip: { backgroundColor: '#f8fafb', paddingHorizontal: 14, minHeight: 40, justifyContent: 'center' },
   stripText: { ...boldFont, ...persianText, fontSize: 13 },
   detail: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 13, color: '#555', marginHorizontal: 14, marginTop: 8 },

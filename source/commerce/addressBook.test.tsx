@@ -35,6 +35,8 @@ describe('address validation', () => {
     ['only the postal code may be empty', full, []],
     ['city and name', { ...full, city: '', fullname: '' }, [EMPTY_TEXTS[0], EMPTY_TEXTS[2]]],
     ['address alone', { ...full, address: '' }, [EMPTY_TEXTS[3]]],
+    ['a city and address of blanks and zero-width characters', { ...full, city: '\u200C \u200B', address: '\u00A0\uFEFF\n' }, [EMPTY_TEXTS[2], EMPTY_TEXTS[3]]],
+    ['a line with a word among them is kept', { ...full, city: ' \u200Cتهران ', address: '\u200Dپلاک ۲' }, []],
   ])('%s', (_name, fields, messages) => {
     expect(validateAddress(fields)).toEqual(messages);
   });

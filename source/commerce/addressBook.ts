@@ -1,3 +1,5 @@
+import { isBlank } from '@/core/forms';
+
 import type { AddressFields } from './api';
 
 export const MOBILE_MAX = 11;
@@ -10,9 +12,9 @@ const REQUIRED: [keyof AddressFields, string][] = [
   ['address', 'آدرس نمی‌تواند خالی باشد.'],
 ];
 
-/** Every empty required field, in the form's fixed order; the postal code may stay empty. */
+/** Every empty required field (nothing visible in it), in the form's fixed order; the postal code may stay empty. */
 export function validateAddress(f: AddressFields): string[] {
-  return REQUIRED.filter(([key]) => f[key] === '').map(([, message]) => message);
+  return REQUIRED.filter(([key]) => isBlank(f[key])).map(([, message]) => message);
 }
 
 // The lists of addresses reload when a form saves; they listen here rather than hand a function to the form,

@@ -5,6 +5,8 @@ import { initialApp, initialUser, setApp, setUser, store } from '@/core/store';
 import { envelope, fakeHttp } from '@/testing/http';
 import { renderWithStore } from '@/testing/render';
 
+import { reset } from '@/core/navigation';
+
 import { PayMethodScreen } from './PayMethodScreen';
 import { resetPlacement } from './placement';
 
@@ -54,5 +56,29 @@ describe('payment methods', () => {
     const orders = http.calls.filter((c) => c.url.includes('addOrder')).map((c) => JSON.parse(c.body as string));
     expect(orders).toHaveLength(2);
     expect(orders[0]).toMatchObject({ address_id: 31, coupon: 'NOROOZ', shipping: 12000, paymethod_id: 'WC_ZPal' });
+  });
+
+  it('after a lost reply the dialog offers to pay the order the history shows; closing it goes to the order history', async () => {
+    store.dispatch(setApp({ ...initialApp, cart: [item(104, '500')] }));
+    const now = new Date(Date.now() + 210 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+    const pending = { id: 55, products: [{ id: 104, title: 'p104', count: 1, image: '' }], total: 500, date: { date: now }, status: 'pending' };
+    const http = fakeHttp()
+      .on('/order/payMethods', envelope(true, METHODS))
+      .on('/order/addOrder', new Error('socket hang up'))
+      .on('/order/orderByUser', envelope(true, [pending]))
+      .on('/order/rePay', envelope(false, null, 'درگاه در دسترس نیست.'));
+    renderWithStore(<PayMethodScreen />);
+    await flush();
+    await act(async () => fireEvent.press(screen.getByText('انتخاب')));
+    await flush();
+    expect(screen.getByText('سفارش شما با شماره فاکتور ۵۵ ثبت شده و در انتظار پرداخت است.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('انتخاب')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'پرداخت فاکتور' })));
+    await flush();
+    expect(screen.getByText('درگاه در دسترس نیست.')).toBeTruthy();
+    expect(http.calls.filter((c) => c.url.includes('addOrder'))).toHaveLength(1);
+    expect(JSON.parse(http.calls.find((c) => c.url.includes('rePay'))!.body as string)).toEqual({ order_id: 55 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'بستن' })));
+    expect(reset).toHaveBeenCalledWith('root', ['myOrder', undefined]);
   });
 });

@@ -11,6 +11,9 @@ export const CommerceTexts = {
   couponInvalid: 'کد تخفیف معتبر نیست.',
   toGateway: 'در حال انتقال به صفحه پرداخت ...',
   freeBought: 'محصول با موفقیت خریداری شد\nبا تشکر از خرید شما',
+  payInvoice: 'پرداخت فاکتور',
+  /** An order whose reply was lost, found in the history: it is paid rather than made again. */
+  orderFound: (invoice: string) => `سفارش شما با شماره فاکتور ${invoice} ثبت شده و در انتظار پرداخت است.`,
 } as const;
 
 export const CommerceColors = {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Picture } from '@/widgets/Picture';
 import { FormatJalaliDate } from '@/core/helpers';
 import { push } from '@/core/navigation';
-import { boldFont, persianText, theme } from '@/core/theme';
+import { boldFont, clip, persianText, theme } from '@/core/theme';
 
 import type { PostRecord } from './api';
 
@@ -46,7 +46,7 @@ export const PostCard = memo(function PostCard({ post, layout, newDate }: { post
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden', borderWidth: 1, borderColor: '#edf0f2' },
+  card: { backgroundColor: '#fff', borderRadius: 12, ...clip, borderWidth: 1, borderColor: '#edf0f2' },
   wideCard: { alignSelf: 'center', marginVertical: 8 },
   stripCard: { marginHorizontal: 5 },
   pressed: { opacity: 0.7 },

@@ -4,7 +4,7 @@ import { onCategoryBackPress, onCategoryPress, type CategoryWalk } from '@/core/
 import { push } from '@/core/navigation';
 import type { CategoryRecord } from '@/core/readers';
 import { useGlobalValue } from '@/core/store';
-import { boldFont, colors, persianText, theme } from '@/core/theme';
+import { boldFont, clip, colors, persianText, theme } from '@/core/theme';
 import { ArrowBackIcon, CloseIcon, ICON_DARK, ICON_GREY } from '@/widgets/icons';
 
 import { ContentTexts } from './texts';
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.dim },
   list: { flexGrow: 0, flexShrink: 1 },
-  box: { backgroundColor: '#fff', borderRadius: 14, paddingBottom: 10, overflow: 'hidden' },
+  box: { backgroundColor: '#fff', borderRadius: 14, paddingBottom: 10, ...clip },
   head: { height: 52, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#eef1f3' },
   close: { position: 'absolute', left: 6, top: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { ...boldFont, ...persianText, fontSize: 15, color: theme.$MainFontColor, paddingLeft: 56, paddingRight: 16 },

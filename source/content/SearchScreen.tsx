@@ -9,7 +9,7 @@ import { FormatJalaliDate } from '@/core/helpers';
 import { push, type InnerScenes } from '@/core/navigation';
 import { PagedList } from '@/core/paging';
 import { useOpeningDate } from '@/core/store';
-import { boldFont, persianText, theme } from '@/core/theme';
+import { boldFont, clip, persianText, theme } from '@/core/theme';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { BackButton, HeaderRightLabel } from '@/widgets/HeaderButtons';
 import { useListConvention } from '@/widgets/ListParts';
@@ -306,12 +306,12 @@ const styles = StyleSheet.create({
   },
   magnifier: { paddingRight: 8 },
   input: { ...persianText, flex: 1, fontFamily: theme.$fontRegular, fontSize: 14, color: theme.$MainFontColor, height: 44, outlineWidth: 0 } as never,
-  postCard: { alignSelf: 'center', backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#edf0f2', overflow: 'hidden', marginVertical: 6 },
+  postCard: { alignSelf: 'center', backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#edf0f2', ...clip, marginVertical: 6 },
   badge: { position: 'absolute', right: 0, bottom: 0, backgroundColor: theme.$MainColor, borderTopLeftRadius: 10, paddingHorizontal: 10, paddingVertical: 3, maxWidth: '70%' },
   badgeText: { ...boldFont, fontSize: 11, color: theme.$MainFontColor, writingDirection: 'rtl' },
   postTitle: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor, paddingHorizontal: 12, paddingTop: 10 },
   postDate: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 11, color: '#8a949a', paddingHorizontal: 12, paddingBottom: 10, paddingTop: 2 },
-  videoCard: { alignSelf: 'center', borderRadius: 14, overflow: 'hidden', marginVertical: 8, backgroundColor: '#222' },
+  videoCard: { alignSelf: 'center', borderRadius: 14, ...clip, marginVertical: 8, backgroundColor: '#222' },
   play: {
     position: 'absolute',
     top: '22%',

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { boldFont } from '@/core/theme';
+import { boldFont, clip } from '@/core/theme';
 import { UserIcon } from '@/widgets/icons';
 
 import { avatarGeometry, avatarLetters } from './textAvatar';
@@ -52,7 +52,7 @@ export const TextAvatar = memo(function TextAvatar({ children, size, backgroundC
 });
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: { alignItems: 'center', justifyContent: 'center', ...clip },
   hexagon: { alignItems: 'center' },
   letters: { ...boldFont, letterSpacing: 1, textAlign: 'center', paddingHorizontal: 2 },
 });

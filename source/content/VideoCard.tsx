@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { Picture } from '@/widgets/Picture';
 import { push } from '@/core/navigation';
-import { boldFont, persianText } from '@/core/theme';
+import { boldFont, clip, persianText } from '@/core/theme';
 import { PlayIcon } from '@/widgets/icons';
 
 import type { VideoRecord } from './api';
@@ -47,7 +47,7 @@ export const VideoCard = memo(function VideoCard({ video, layout, newDate }: { v
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#222' },
+  card: { borderRadius: 12, ...clip, backgroundColor: '#222' },
   wideCard: { alignSelf: 'center', marginVertical: 8 },
   stripCard: { marginHorizontal: 5 },
   pressed: { opacity: 0.7 },

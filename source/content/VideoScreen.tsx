@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Picture } from '@/widgets/Picture';
 import { push, type InnerScenes } from '@/core/navigation';
 import { useOpeningDate } from '@/core/store';
-import { boldFont, persianText } from '@/core/theme';
+import { boldFont, clip, persianText } from '@/core/theme';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { toVideo, type VideoRecord } from './api';
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   panel: { marginHorizontal: 16, marginTop: 18, borderRadius: 14, backgroundColor: '#fff', paddingHorizontal: 8 },
   dark: { flex: 1, backgroundColor: DARK_GROUND },
   page: { paddingVertical: 16, paddingBottom: 40 },
-  card: { alignSelf: 'center', borderRadius: 14, overflow: 'hidden', backgroundColor: '#111' },
+  card: { alignSelf: 'center', borderRadius: 14, ...clip, backgroundColor: '#111' },
   fill: { width: '100%', height: '100%' },
   center: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   title: { ...boldFont, ...persianText, fontSize: 16, lineHeight: 28, color: '#fff', marginHorizontal: 18, marginTop: 16 },

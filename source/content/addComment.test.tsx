@@ -38,8 +38,9 @@ test("a product's comment goes out under the product's id with the token, and th
   const http = fakeHttp().on('/comment/addComment', envelope(true, null, 'نظر شما ثبت شد.'));
   renderWithStore(<AddCommentScreen />);
   expect(screen.getByText('افزودن نظر به دوره یوگا')).toBeTruthy();
-  await send('  ');
-  expect(JSON.parse(String(http.calls[0].body))).toEqual({ post_id: 101, content: '  ' });
+  // The text goes exactly as typed, its blanks and zero-width characters included.
+  await send('  \u200Cعالی بود ');
+  expect(JSON.parse(String(http.calls[0].body))).toEqual({ post_id: 101, content: '  \u200Cعالی بود ' });
   expect(http.calls[0].headers.token).toBe('tok-abcdef-123');
   expect(screen.getByText('نظر شما ثبت شد.')).toBeTruthy();
   act(() => jest.advanceTimersByTime(SUCCESS_SHOWN_MS - 1));
@@ -68,6 +69,9 @@ test('a guest is told to sign in and nothing is sent; an empty field is refused 
   expect(screen.getByText(/برای ثبت نظر باید وارد حساب کاربری خود شوید./)).toBeTruthy();
   store.dispatch(setUser({ apiToken: 'tok-abcdef-123' }));
   await send('');
+  expect(screen.getByText(/متن نظر نمی‌تواند خالی باشد./)).toBeTruthy();
+  // Nothing visible is as empty as nothing at all.
+  await send(' \u200B\u200C\uFEFF ');
   expect(screen.getByText(/متن نظر نمی‌تواند خالی باشد./)).toBeTruthy();
   expect(http.calls).toEqual([]);
 });

@@ -67,7 +67,9 @@ describe('comments', () => {
     ['a guest is told to sign in, whatever is typed', null, 'سلام', ['برای ثبت نظر باید وارد حساب کاربری خود شوید.']],
     ['an empty token is a guest', '', '', ['برای ثبت نظر باید وارد حساب کاربری خود شوید.']],
     ['an empty field is refused', 'tok-123456', '', ['متن نظر نمی\u200cتواند خالی باشد.']],
-    ['blanks alone are sent', 'tok-123456', '   ', []],
+    ['blanks alone are refused', 'tok-123456', '   ', ['متن نظر نمی\u200cتواند خالی باشد.']],
+    ['zero-width characters alone are refused', 'tok-123456', '\u200B\u200C\u200D\uFEFF\u2060', ['متن نظر نمی\u200cتواند خالی باشد.']],
+    ['a word among blanks goes as typed', 'tok-123456', ' \u200cسلام ', []],
   ])('%s', (_case, token, text, problems) => {
     expect(commentProblems(token, text)).toEqual(problems);
   });

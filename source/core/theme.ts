@@ -13,6 +13,12 @@ export const theme = {
 /** Style pieces for the bold family, adding the weight where the family alone does not carry it. */
 export const boldFont = Platform.OS === 'ios' ? { fontFamily: theme.$fontBold, fontWeight: 'bold' as const } : { fontFamily: theme.$fontBold };
 
+/**
+ * A box that cuts off what reaches past its edges. On web `overflow: hidden` alone still lets focus or a
+ * script scroll the box (a focused row of the closed drawer slid the whole page sideways); `clip` cannot scroll.
+ */
+export const clip = { overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : ('hidden' as const) };
+
 export const colors = {
   lightGrey: '#f4f7f9',
   darkGrey: '#333333',

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { ToPersianNumber } from '@/core/helpers';
 import { useGlobalValue } from '@/core/store';
-import { boldFont, colors, persianText, theme } from '@/core/theme';
+import { boldFont, clip, colors, persianText, theme } from '@/core/theme';
 import { Icon } from '@/widgets/icons';
 import { TouchArea } from '@/widgets/TouchArea';
 import { slopFor } from '@/widgets/touchSlop';
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   label: { ...boldFont, ...persianText, textAlign: 'center', fontSize: 14, color: theme.$MainFontColor },
   progress: { alignItems: 'center', gap: 6 },
-  track: { width: 100, height: 6, borderRadius: 3, backgroundColor: '#e4e8eb', overflow: 'hidden' },
+  track: { width: 100, height: 6, borderRadius: 3, backgroundColor: '#e4e8eb', ...clip },
   fill: { height: 6 },
   size: { ...persianText, textAlign: 'center', fontFamily: theme.$fontRegular, fontSize: 13, color: theme.$MainFontColor },
   cancel: { ...persianText, textAlign: 'center', fontFamily: theme.$fontRegular, fontSize: 12, color: colors.error },

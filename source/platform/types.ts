@@ -53,6 +53,16 @@ export interface OrientationService {
   unlock(): Promise<void>;
 }
 
+export interface LayeringService {
+  /** Draws the page-level layer that holds the view (a dialog's own layer) above every other, later ones too. */
+  raiseToTop(view: unknown): void;
+}
+
+export interface ScreenFocusService {
+  /** Moves focus into a screen's own view (a host view), unless focus is already inside it or in a dialog. */
+  moveInto(view: unknown): void;
+}
+
 export interface StatusBarService {
   setHidden(hidden: boolean): void;
 }

@@ -14,6 +14,7 @@ import { statusBar } from '@/platform/statusBar';
 import { toast } from '@/platform/toast';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { PickerWheelHost } from '@/widgets/PickerWheel';
+import { clip } from '@/core/theme';
 
 import { createBackController } from './backRules';
 import { GestureRoot } from './GestureRoot';
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Exactly the window: nothing drawn past its edges (the closed drawer, a large picture) may widen the
   // page, or a phone's browser zooms out and every centred dialog lands off the visible screen.
-  window: { flex: 1, overflow: 'hidden' },
+  window: { flex: 1, ...clip },
 });

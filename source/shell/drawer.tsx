@@ -13,14 +13,21 @@ import { boldFont, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { RefreshControl } from '@/widgets/RefreshControl';
 import { Icon } from '@/widgets/icons';
+import { outOfReach } from '@/widgets/outOfReach';
 import { TouchArea } from '@/widgets/TouchArea';
 
 const treeInStore = () => listOf(store.getState().app.categories, (c) => toCategory(c));
 
 /** The drawer's content: the product category tree, one level at a time. */
 export function DrawerContent() {
-  const drawerStatus = useDrawerStatus();
-  return <CategoryBrowser open={drawerStatus === 'open'} />;
+  const open = useDrawerStatus() === 'open';
+  // Closed, the drawer only waits off screen: a focus or a screen reader reaching into it would bring it back
+  // half-drawn and slide the page aside.
+  return (
+    <View style={styles.fill} {...outOfReach(!open)}>
+      <CategoryBrowser open={open} />
+    </View>
+  );
 }
 
 export function CategoryBrowser({ open }: { open: boolean }) {

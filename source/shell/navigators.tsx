@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { DrawerScenes, InnerScenes, OuterScenes } from '@/core/navigation';
+import { clip } from '@/core/theme';
 
 import { DrawerContent } from './drawer';
 import { MainContainer } from './MainContainer';
@@ -52,4 +53,4 @@ export function OuterStack() {
   );
 }
 
-const styles = StyleSheet.create({ clip: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({ clip: { flex: 1, ...clip } });

@@ -1,5 +1,6 @@
 import { identifier, text } from '@/catalogue/records';
 import { request } from '@/core/api';
+import { isLoopbackHost } from '@/core/config';
 import { StorageKeys } from '@/core/keys';
 import { log } from '@/core/log';
 import { push as openScene } from '@/core/navigation';
@@ -68,8 +69,26 @@ export async function checkPermission() {
   else await requestPermission();
 }
 
+/**
+ * The picture a notification may carry: an https address, or in a development build plain http on
+ * loopback (the stand-in). Anything else (javascript:, file:, content:, a bare path) is left out and the
+ * notification shown without it; only the scheme is logged, since the address may carry anything.
+ */
+export function notificationImage(raw: unknown, isDevelopment: boolean = __DEV__): string | undefined {
+  if (typeof raw !== 'string' || raw.trim() === '') return undefined;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    url = null;
+  }
+  if (url?.protocol === 'https:' || (isDevelopment && url?.protocol === 'http:' && isLoopbackHost(url.hostname))) return raw.trim();
+  log.failure('push', 'left out a notification picture', url ? url.protocol : 'without a scheme');
+  return undefined;
+}
+
 export async function showNotification(notice: PushNotice) {
-  const image = typeof notice.data.image === 'string' && notice.data.image !== '' ? notice.data.image : undefined;
+  const image = notificationImage(notice.data.image);
   if (push.platform === 'ios') await attempt('badge', () => push.setBadge(0));
   await attempt('display', () => push.display(notice, { ...NOTIFICATION_LOOK, ...(image ? { image } : {}) }));
 }

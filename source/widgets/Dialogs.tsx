@@ -29,9 +29,11 @@ export interface RequestModalProps {
   errorDesc: string;
   /** The owner's setter: the dialog closes itself through it. */
   setShowModal: (show: boolean) => void;
+  /** One further step the owner offers below the outcome (never while waiting). */
+  action?: { label: string; onPress: () => void } | null;
 }
 
-export function RequestModal({ showModal, loading, hasError, errorDesc, setShowModal }: RequestModalProps) {
+export function RequestModal({ showModal, loading, hasError, errorDesc, setShowModal, action }: RequestModalProps) {
   const { width } = useWindowDimensions();
   const grColorTwo = useGlobalValue('grColorTwo');
   const close = () => setShowModal(false);
@@ -74,6 +76,11 @@ export function RequestModal({ showModal, loading, hasError, errorDesc, setShowM
               <Text style={styles.text}>{errorDesc}</Text>
             </>
           )}
+          {action && !loading && (
+            <Pressable onPress={action.onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={action.label}>
+              <Text style={styles.actionText}>{action.label}</Text>
+            </Pressable>
+          )}
         </Pressable>
       </Pressable>
     </Modal>
@@ -87,5 +94,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 8, left: 8 },
   icon: { marginBottom: 14 },
   text: { ...boldFont, color: colors.darkGrey, fontSize: 15, lineHeight: 28, textAlign: 'center', writingDirection: 'rtl' },
+  action: { minHeight: 44, justifyContent: 'center', borderWidth: 1, borderColor: '#d5dadd', borderRadius: 22, paddingHorizontal: 24, marginTop: 16 },
+  actionText: { ...boldFont, fontSize: 14, color: colors.success },
 });
 

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useGlobalValue } from '@/core/store';
-import { boldFont, theme } from '@/core/theme';
+import { boldFont, clip, theme } from '@/core/theme';
 
 /** Every main button: the two-colour horizontal gradient with the bold label. */
 export function GradientButton({
@@ -37,7 +37,7 @@ export function GradientButton({
 }
 
 const styles = StyleSheet.create({
-  touch: { borderRadius: 25, overflow: 'hidden' },
+  touch: { borderRadius: 25, ...clip },
   pressed: { opacity: 0.7 },
   fill: { height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
   label: { ...boldFont, color: theme.$ButtonFontColor, fontSize: 15 },

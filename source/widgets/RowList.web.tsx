@@ -1,6 +1,8 @@
 import { isValidElement, memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, type ViewStyle } from 'react-native';
 
+import { clip } from '@/core/theme';
+
 import type { RowListProps } from './RowList';
 
 // In the browser the general virtualised list measures its parent and every cell on each render, which
@@ -128,7 +130,7 @@ export function RowList<T>({
 
 const styles = StyleSheet.create({
   scroller: { flex: 1 },
-  rows: { position: 'relative', overflow: 'hidden' },
+  rows: { position: 'relative', ...clip },
   // A row's box is fixed: what changes inside it never lays out or repaints the rest of the list.
-  cell: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', contain: 'strict' } as ViewStyle,
+  cell: { position: 'absolute', left: 0, right: 0, ...clip, contain: 'strict' } as ViewStyle,
 });

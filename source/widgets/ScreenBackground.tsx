@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets/images';
+import { clip } from '@/core/theme';
 
 /**
  * The main background picture, filling its screen and clipped to it. The picture is larger than any
@@ -20,6 +21,6 @@ export function ScreenBackground() {
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, ...clip },
   picture: { width: '100%', height: '100%' },
 });

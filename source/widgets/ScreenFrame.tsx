@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
-import { colors, theme } from '@/core/theme';
+import { useSceneFocus } from '@/core/sceneFocus';
+import { clip, colors, theme } from '@/core/theme';
+import { screenFocus } from '@/platform/screenFocus';
 
 import { BackButton, BasketButton, DrawerButton, HeaderRightLabel, SearchButton } from './HeaderButtons';
 import { ScreenBackground } from './ScreenBackground';
@@ -24,8 +26,10 @@ export interface ScreenFrameProps {
 
 export function ScreenFrame({ header, ground = 'white', children, testID }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
+  const frame = useRef<View>(null);
+  useSceneFocus(() => screenFocus.moveInto(frame.current));
   return (
-    <View style={styles.window} testID={testID}>
+    <View ref={frame} style={styles.window} testID={testID}>
       <ScreenBackground />
       <StatusBar style="dark" />
       <View style={{ height: insets.top }} />
@@ -87,7 +91,7 @@ const styles = StyleSheet.create({
   center: { position: 'absolute', left: 100, right: 100, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   rightTitle: { flex: 1, alignItems: 'flex-end', paddingLeft: 12, paddingRight: 6 },
   logo: { width: 110, height: 40 },
-  content: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1, ...clip },
   white: { backgroundColor: '#fff' },
   grey: { backgroundColor: colors.lightGrey },
 });
