@@ -173,9 +173,10 @@ test('adding, editing and deleting an address: the list follows', async ({ app, 
   await button(app, 'افزودن آدرس تازه').tap();
   const form = visible(app, 'address-form');
   await form.getByPlaceholder('شماره موبایل').fill('091234567890123');
-  await expect(form.getByPlaceholder('شماره موبایل')).toHaveValue('09123456789');
+  // Shown in Persian digits; sent in Latin ones (the list below shows what the service stored).
+  await expect(form.getByPlaceholder('شماره موبایل')).toHaveValue('۰۹۱۲۳۴۵۶۷۸۹');
   await form.getByPlaceholder('کد پستی').fill('12345678901');
-  await expect(form.getByPlaceholder('کد پستی')).toHaveValue('1234567890');
+  await expect(form.getByPlaceholder('کد پستی')).toHaveValue('۱۲۳۴۵۶۷۸۹۰');
   await button(app, 'افزودن آدرس').tap();
   await expect(app.getByText(ignoringZwnj('تحویل گیرنده نمی‌تواند خالی باشد', { exact: false }))).toBeVisible();
   await button(app, 'بستن').tap();

@@ -157,7 +157,8 @@ test("a guest's comment is stopped with the sign-in message and nothing is sent"
   const form = app.getByTestId('add-comment-screen');
   await form.getByTestId('comment-input').fill('سلام');
   await form.getByTestId('send-comment').click();
-  await expect(app.getByText('برای ثبت نظر باید وارد حساب کاربری خود شوید.')).toBeVisible();
+  // The dialog says it again, over the notice the form shows a guest from the start.
+  await expect(app.getByTestId('request-modal').getByText('برای ثبت نظر باید وارد حساب کاربری خود شوید.')).toBeVisible();
   // The typed text is still there behind the dialog.
   await expect(form.getByTestId('comment-input')).toHaveValue('سلام');
   expect((await requestsSince(service, 0)).filter((c) => c.path.endsWith('/comment/addComment'))).toEqual([]);

@@ -56,7 +56,9 @@ test('a hostile description shows its text and runs nothing; links open only thr
   await expect(screen.getByText('نمایش کمتر', { exact: true })).toBeVisible();
   await expect.poll(async () => (await box.boundingBox())!.height).toBeGreaterThan(600);
 
-  // Every picture that is left has settled, so any handler that survived would have run by now.
+  // Every picture that is left has settled, so any handler that survived would have run by now. The page clips
+  // without scrolling, so a picture loads as it comes into view.
+  for (const picture of await box.locator('img').all()) await picture.scrollIntoViewIfNeeded();
   await expect.poll(() => box.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete))).toEqual([true, true, true, true]);
   expect(await box.locator('script, iframe, object, embed, form, input, button, svg, style').count()).toBe(0);
   expect(await box.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).toEqual(['missing', 'full', 'narrow', 'wide']);

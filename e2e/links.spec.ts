@@ -13,26 +13,51 @@ async function firstPost(service: Service) {
   return (reply.data as { id: number; title: string }[])[0];
 }
 
-/** Guest entry from the splash when a link's page, not the home tab, is to show. */
-const guestEntry = (page: Page) => page.getByText('ورود به صورت میهمان', { exact: true }).click();
+/** Guest entry from the splash. */
+const guestEntry = (page: Page) => page.getByText('ورود به صورت میهمان', { exact: true }).tap();
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname + new URL(page.url()).search);
 
 test.describe('links and notifications', () => {
-  test('a product address opens the product above home after the splash; back goes home', async ({ app, service }) => {
+  test('a product address opened without a sign-in opens the product as a guest, named by its record; back goes home', async ({ app, service }) => {
     const title = await productTitle(service, 101);
     await app.goto(service.url + '/product/101');
-    await guestEntry(app);
+    // No choice is asked for: the splash checks for a stored sign-in and the page opens.
     const page = visible(app, 'product-screen');
     await expect(page.getByTestId('product-body')).toBeVisible();
     await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+    await expect(app).toHaveTitle(title);
     expect(pathOf(app)).toBe('/product/101');
-    await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
+    await page.getByRole('button', { name: 'بازگشت', exact: true }).tap();
     await expect(visible(app, 'main-container')).toBeVisible();
     await expect(app.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(app).toHaveTitle('خانه');
     await expect(visible(app, 'product-screen')).toHaveCount(0);
+    await expect(app.getByTestId('splash')).toHaveCount(0);
     // A browser has no push: the registrar asks for nothing and registers nothing.
     expect((await service.requests()).map((r) => r.path)).not.toContain('/wp-json/v1/user/registerDevice');
+  });
+
+  test('a post address without a title, opened without a sign-in: the header and the tab carry the title the reply sends', async ({ app, service }) => {
+    const post = await firstPost(service);
+    await app.goto(`${service.url}/post/${post.id}`);
+    const page = visible(app, 'post-screen');
+    await expect(page.getByTestId('post-article')).toBeVisible();
+    await expect(page.getByText(post.title, { exact: true })).toBeVisible();
+    await expect(app).toHaveTitle(post.title);
+    await page.getByRole('button', { name: 'بازگشت', exact: true }).tap();
+    await expect(visible(app, 'main-container')).toBeVisible();
+    await expect(app.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the home tab is named «خانه» from the first load, by a guest and by a returning user', async ({ app, service }) => {
+    await guestEntry(app);
+    await expect(visible(app, 'main-container')).toBeVisible();
+    await expect(app).toHaveTitle('خانه');
+    await signInAsDemo(app, service);
+    await expect(app).toHaveTitle('خانه');
+    await app.getByTestId('tab-Product').tap();
+    await expect(app).toHaveTitle('محصولات');
   });
 
   for (const [scene, text] of [
@@ -41,7 +66,6 @@ test.describe('links and notifications', () => {
   ] as const) {
     test(`an id the service does not know shows the ${scene} page not found`, async ({ app, service }) => {
       await app.goto(`${service.url}/${scene}/987654`);
-      await guestEntry(app);
       await expect(visible(app, `${scene}-screen`).getByText(text, { exact: true })).toBeVisible();
     });
   }

@@ -1,9 +1,11 @@
 // Builds the web export into a folder with a site address, and checks that the bundle carries that address.
 // As a command: node scripts/build-web.mjs [--out DIR] [--site ADDRESS]   (npm run build:web -- …)
 //               node scripts/build-web.mjs --check DIR ADDRESS            (checks an export already made)
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+
+import { webBuildDigest } from './build-digest.js';
 
 /** Every script file of an export (web bundles, or phone bundles exported without bytecode). */
 function bundleFiles(outDir) {
@@ -46,17 +48,89 @@ export function checkBundle(outDir, siteUrl) {
 // (server/app.ts); a school's own build passes its own EXPO_PUBLIC_COUPON_ADMIN_TOKEN.
 const STAND_IN_COUPON_TOKEN = 'kelvara-dev-coupon-admin';
 
+/** The environment an export runs in: ours plus the build's settings. */
+function exportEnv(siteUrl) {
+  return { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_URL: siteUrl, EXPO_PUBLIC_COUPON_ADMIN_TOKEN: process.env.EXPO_PUBLIC_COUPON_ADMIN_TOKEN ?? STAND_IN_COUPON_TOKEN };
+}
+
+const EXPORT_ARGS = (outDir) => ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+
 export function buildWeb(outDir, siteUrl, { quiet = false } = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const result = spawnSync('npx', EXPORT_ARGS(outDir), {
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_URL: siteUrl, EXPO_PUBLIC_COUPON_ADMIN_TOKEN: process.env.EXPO_PUBLIC_COUPON_ADMIN_TOKEN ?? STAND_IN_COUPON_TOKEN },
+    env: exportEnv(siteUrl),
   });
   if (result.status !== 0) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`web export failed (${result.status})`);
   }
   checkBundle(outDir, siteUrl);
+}
+
+/** Where an export made by buildWebOnce keeps the digest it was made from. */
+export const DIGEST_FILE = '.build-digest';
+
+function digestOf(outDir) {
+  try {
+    return readFileSync(join(outDir, DIGEST_FILE), 'utf8').trim();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Builds the export into outDir unless it already holds one made from the same sources and settings (see
+ * build-digest.js), saying all along what it does: the bundler works for a while without a word.
+ * Resolves to 'reused' or 'built'.
+ */
+export async function buildWebOnce(outDir, siteUrl, { say = (line) => process.stdout.write(line + '\n') } = {}) {
+  const env = exportEnv(siteUrl);
+  const digest = webBuildDigest(process.cwd(), env);
+  if (digestOf(outDir) === digest && existsSync(join(outDir, 'index.html'))) {
+    try {
+      checkBundle(outDir, siteUrl);
+      say(`  Reusing the web app in ${outDir}/: nothing it is built from has changed.`);
+      return 'reused';
+    } catch {
+      // An export changed by hand since: build it again.
+    }
+  }
+  // A build that stops half way must not pass for a finished one.
+  rmSync(join(outDir, DIGEST_FILE), { force: true });
+  say(`  Building the web app into ${outDir}/ (sources or settings changed since the last build)…`);
+  const started = Date.now();
+  const seconds = () => Math.round((Date.now() - started) / 1000);
+  const live = process.stdout.isTTY === true;
+  let ticking = false;
+  const endTick = () => {
+    if (ticking) process.stdout.write('\n');
+    ticking = false;
+  };
+  const ticker = setInterval(() => {
+    if (live) {
+      process.stdout.write(`\r  … bundling, ${seconds()} s`);
+      ticking = true;
+    } else say(`  … bundling, ${seconds()} s`);
+  }, live ? 1000 : 10_000);
+  const child = spawn('npx', EXPORT_ARGS(outDir), { stdio: ['ignore', 'pipe', 'pipe'], env });
+  const relay = (to) => (chunk) => {
+    endTick();
+    to.write(chunk);
+  };
+  child.stdout.on('data', relay(process.stdout));
+  child.stderr.on('data', relay(process.stderr));
+  const status = await new Promise((resolve) => {
+    child.on('error', () => resolve(-1));
+    child.on('close', (code) => resolve(code));
+  });
+  clearInterval(ticker);
+  endTick();
+  if (status !== 0) throw new Error(`web export failed (${status})`);
+  checkBundle(outDir, siteUrl);
+  writeFileSync(join(outDir, DIGEST_FILE), digest + '\n');
+  say(`  Built the web app in ${seconds()} s.`);
+  return 'built';
 }
 
 // By name, not import.meta: Playwright loads this file for its global set-up as CommonJS.

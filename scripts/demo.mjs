@@ -1,16 +1,27 @@
 // Builds the web app against the stand-in service and serves both from one address on loopback.
 import { spawn } from 'node:child_process';
 
-import { buildWeb } from './build-web.mjs';
+import { buildWebOnce } from './build-web.mjs';
 
 const port = Number(process.env.PORT ?? 4780);
 const address = `http://127.0.0.1:${port}/`;
 
-if (process.env.DEMO_SKIP_BUILD !== '1') buildWeb('dist', 'origin');
+// A second start with nothing changed reuses the last build and is up within seconds.
+if (process.env.DEMO_SKIP_BUILD !== '1') {
+  try {
+    await buildWebOnce('dist', 'origin');
+  } catch (err) {
+    console.error(`\n  Kelvara demo: ${err instanceof Error ? err.message : err}\n`);
+    process.exit(1);
+  }
+}
+console.log('  Starting the stand-in service…');
 
 // The service runs as one process of our own (not behind npx), with a channel to us: it says when it
 // listens, and it ends when the channel closes, so it stops with the demo however the demo stops.
-const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+// `npm run demo -- --reset` throws the stored demo data away and seeds it afresh.
+const fresh = process.argv.slice(2).includes('--reset') ? ['--reset'] : [];
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...fresh], {
   stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   env: { ...process.env, PORT: String(port), WEB_DIR: 'dist', SITE_URL: address },
 });

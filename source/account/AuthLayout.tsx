@@ -16,7 +16,7 @@ import { FormScroll } from '@/widgets/FormScroll';
 import { boldFont, theme } from '@/core/theme';
 import { RequestModal, type RequestModalProps } from '@/widgets/Dialogs';
 
-import { fieldTraits, webSafeKeyboard, type FieldKind } from './FormCard';
+import { fieldTraits, useFieldRef, webSafeKeyboard, type FieldKind } from './FormCard';
 import { BackButton } from '@/widgets/HeaderButtons';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { Icon } from '@/widgets/icons';
@@ -89,6 +89,7 @@ export function AuthField({
   secret,
   testID,
 }: AuthFieldProps) {
+  const fieldRef = useFieldRef(kind, inputRef);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -105,7 +106,7 @@ export function AuthField({
           </TouchArea>
         )}
         <TextInput
-          ref={inputRef}
+          ref={fieldRef}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode, Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type ComponentType, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,6 +13,7 @@ import {
 
 import { cardSurface, persianText, theme } from '@/core/theme';
 import { ICON_GREY, Icon as NamedIcon, type IconProps } from '@/widgets/icons';
+import { hintEmailKeyboard } from '@/platform/keyboardHint';
 import { TouchArea } from '@/widgets/TouchArea';
 
 /** The section title over a form card of the inner screens. */
@@ -76,6 +77,16 @@ export interface FormRowProps {
   first?: boolean;
 }
 
+/** The field's own ref, handed on to the caller's, which also asks for the e-mail keyboard on an e-mail field. */
+export function useFieldRef(kind: FieldKind | undefined, inputRef: Ref<TextInput> | undefined) {
+  const own = useRef<TextInput>(null);
+  useImperativeHandle(inputRef, () => own.current as TextInput, []);
+  useEffect(() => {
+    if (kind === 'email') hintEmailKeyboard(own.current);
+  }, [kind]);
+  return own;
+}
+
 /** One row of a form card: a right-aligned input with its icon at the right. */
 export function FormRow({
   Icon,
@@ -93,6 +104,7 @@ export function FormRow({
   secret,
   first,
 }: FormRowProps) {
+  const fieldRef = useFieldRef(kind, inputRef);
   return (
     <View style={[styles.row, !first && styles.divider, multiline && styles.tallRow]}>
       {secret && (
@@ -107,7 +119,7 @@ export function FormRow({
         </TouchArea>
       )}
       <TextInput
-        ref={inputRef}
+        ref={fieldRef}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

@@ -39,7 +39,7 @@ export function Login() {
         label="نام کاربری (تلفن همراه)"
         value={username}
         onChangeText={setUsername}
-        placeholder="مثال : 09123456789"
+        placeholder="مثال : ۰۹۱۲۳۴۵۶۷۸۹"
         kind="username"
         maxLength={11}
         returnKeyType="next"

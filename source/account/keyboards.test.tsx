@@ -30,7 +30,7 @@ const settle = () =>
 // Each field opens the keyboard for what it holds and lets the phone fill it in.
 describe('keyboards and autofill', () => {
   it.each<[string, string, ComponentType, Record<string, unknown>]>([
-    ['sign-in', 'نام کاربری (تلفن همراه)', Login, { inputMode: 'tel', keyboardType: 'phone-pad', autoComplete: 'username' }],
+    ['sign-in', 'نام کاربری (تلفن همراه)', Login, { inputMode: 'tel', keyboardType: 'phone-pad', autoComplete: 'username', placeholder: 'مثال : ۰۹۱۲۳۴۵۶۷۸۹' }],
     ['sign-in', 'رمز عبور', Login, { autoComplete: 'current-password', secureTextEntry: true }],
     ['registration', 'پست الکترونیک', Register, { inputMode: 'email', keyboardType: 'email-address', autoComplete: 'email', autoCapitalize: 'none' }],
     ['registration', 'نام کاربری (تلفن همراه)', Register, { inputMode: 'tel', keyboardType: 'phone-pad', autoComplete: 'tel' }],

@@ -7,6 +7,7 @@ import { ProductCartControls, useCartCount } from '@/commerce/ProductCartControl
 import { RemoteImageUri, ToPersianNumber } from '@/core/helpers';
 import { log } from '@/core/log';
 import { push, type InnerScenes } from '@/core/navigation';
+import { useSceneTitle } from '@/core/sceneTitle';
 import { openSiteLink } from '@/core/siteLinks';
 import { store, type RootState, useGlobalValue, useOpeningDate } from '@/core/store';
 import { boldFont, clip, persianText, theme } from '@/core/theme';
@@ -107,6 +108,8 @@ export function ProductScreen() {
   const newDate = useOpeningDate();
   const detail = useProductDetail(opened, partial);
   const product = partial ? detail.record : opened;
+  // A page opened by its address is named by the product as soon as its record is read.
+  useSceneTitle(product?.title ?? '');
   const { showLoadingModal, toggleFavorite } = useFavoriteToggle();
 
   return (

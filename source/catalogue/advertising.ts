@@ -1,5 +1,6 @@
 import { request } from '@/core/api';
 import { push } from '@/core/navigation';
+import { rememberPostTitle } from '@/core/postTitles';
 import { isObject, text, toIdName, type IdName } from '@/core/readers';
 import { urlOpener } from '@/platform/urlOpener';
 
@@ -26,7 +27,10 @@ export function toAd(entry: unknown): AdRecord | null {
   const product = toProduct(entry.product);
   if (product) ad.product = product;
   const post = toIdName(entry.post, 'title');
-  if (post) ad.post = { id: post.id, title: post.name };
+  if (post) {
+    ad.post = { id: post.id, title: post.name };
+    rememberPostTitle(post.id, post.name);
+  }
   if (typeof entry.link === 'string') ad.link = entry.link;
   const productCategory = toIdName(entry.product_category, 'name');
   if (productCategory) ad.product_category = productCategory;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 
 import type { OuterScenes } from '@/core/navigation';
 import { pop } from '@/core/navigation';
+import { ToEnglishNumber, ToPersianNumber } from '@/core/helpers';
 import { boldFont, cardSurface, persianText, theme } from '@/core/theme';
 import { RequestModal } from '@/widgets/Dialogs';
 import { FormScroll } from '@/widgets/FormScroll';
@@ -69,8 +70,9 @@ function AddressForm({ editing }: { editing: AddressRecord | null }) {
           {FIELDS.map((f, i) => (
             <View key={f.key} style={[styles.row, i > 0 && styles.divider]}>
               <TextInput
-                value={fields[f.key]}
-                onChangeText={(t) => setFields((now) => ({ ...now, [f.key]: t }))}
+                // Numbers show in Persian digits like the rest of the app and are kept (and sent) in Latin ones.
+                value={f.keyboardType ? ToPersianNumber(fields[f.key]) : fields[f.key]}
+                onChangeText={(t) => setFields((now) => ({ ...now, [f.key]: f.keyboardType ? ToEnglishNumber(t) : t }))}
                 placeholder={f.placeholder}
                 placeholderTextColor="#cccccc"
                 aria-label={f.placeholder}

@@ -80,6 +80,20 @@ describe('address forms', () => {
     list.unmount();
   });
 
+  it('the number fields show Persian digits, typed either way, and send Latin ones', async () => {
+    const http = fakeHttp().on('/address/updateAddress', envelope(true, [], 'آدرس با موفقیت به روز شد.'));
+    jest.mocked(useRoute).mockReturnValue({ params: { address: home } } as never);
+    renderWithStore(<EditAddressScreen />);
+    expect(screen.getByPlaceholderText('شماره موبایل').props.value).toBe('۰۹۱۲۰۰۰۰۰۰۱');
+    expect(screen.getByPlaceholderText('کد پستی').props.value).toBe('۱۲۳۴۵۶۷۸۹۰');
+    fireEvent.changeText(screen.getByPlaceholderText('شماره موبایل'), '۰۹۳۵12۳۴۵۶۷');
+    expect(screen.getByPlaceholderText('شماره موبایل').props.value).toBe('۰۹۳۵۱۲۳۴۵۶۷');
+    await act(async () => fireEvent.press(screen.getByText('به روز رسانی آدرس')));
+    await flush();
+    const sent = JSON.parse(http.calls.find((c) => c.url.includes('updateAddress'))!.body as string);
+    expect([sent.phone_number, sent.postcode]).toEqual(['09351234567', '1234567890']);
+  });
+
   it.each([
     ['refused', envelope(false, null, 'آدرس مورد نظر یافت نشد.'), 'آدرس مورد نظر یافت نشد.'],
     ['failed', new Error('reset'), 'ارتباط با سرور برقرار نشد!\nدوباره تلاش کنید'],

@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { pop, type OuterScenes } from '@/core/navigation';
-import { store } from '@/core/store';
-import { persianText, theme } from '@/core/theme';
+import { pop, push, type OuterScenes } from '@/core/navigation';
+import { store, useUser } from '@/core/store';
+import { boldFont, persianText, theme } from '@/core/theme';
 import { RequestModal } from '@/widgets/Dialogs';
 import { FormScroll } from '@/widgets/FormScroll';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -24,6 +24,8 @@ export function AddCommentScreen() {
   // The typed text stays through an error, so it can be corrected and sent again.
   const [text, setText] = useState('');
   const modal = useRequestModal();
+  const { apiToken } = useUser();
+  const signedIn = typeof apiToken === 'string' && apiToken !== '';
 
   const addCommentRequest = () =>
     void modal.runForm({
@@ -41,6 +43,20 @@ export function AddCommentScreen() {
   return (
     <ScreenFrame header={{ kind: 'inner', title: ContentTexts.addCommentTo + title }} ground="white" testID="add-comment-screen">
       <FormScroll contentStyle={styles.content}>
+        {/* A guest learns before typing that sending needs a sign-in; the sign-in opens above, keeping the text. */}
+        {!signedIn && (
+          <View style={styles.notice} testID="comment-sign-in-notice">
+            <Text style={styles.noticeText}>{ContentTexts.signInToComment}</Text>
+            <Pressable
+              onPress={() => push('login')}
+              accessibilityRole="link"
+              accessibilityLabel={ContentTexts.toSignIn}
+              style={({ pressed }) => [styles.noticeLink, pressed && styles.pressed]}
+            >
+              <Text style={styles.noticeLinkText}>{ContentTexts.toSignIn}</Text>
+            </Pressable>
+          </View>
+        )}
         <View style={styles.field}>
           <TextInput
             value={text}
@@ -70,4 +86,9 @@ const styles = StyleSheet.create({
   input: { height: 200, ...persianText, fontFamily: theme.$fontRegular, fontSize: 14, lineHeight: 24, color: theme.$MainFontColor, paddingTop: 12, paddingBottom: 12, paddingLeft: 12, paddingRight: 34 },
   pencil: { position: 'absolute', right: 10, top: 14 },
   button: { marginTop: 20 },
+  notice: { borderRadius: 12, backgroundColor: '#fff6e5', borderWidth: 1, borderColor: '#f3d49b', paddingHorizontal: 14, paddingTop: 10, marginBottom: 14 },
+  noticeText: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 13, lineHeight: 22, color: theme.$MainFontColor },
+  noticeLink: { alignSelf: 'flex-end', minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  noticeLinkText: { ...boldFont, ...persianText, fontSize: 13, color: '#1d7fb8' },
+  pressed: { opacity: 0.6 },
 });

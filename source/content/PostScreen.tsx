@@ -7,6 +7,7 @@ import { Picture } from '@/widgets/Picture';
 import { CheckNetInfo, FormatJalaliDate, RemoteImageUri, ToPersianNumber } from '@/core/helpers';
 import { log } from '@/core/log';
 import { push, type InnerScenes } from '@/core/navigation';
+import { useSceneTitle } from '@/core/sceneTitle';
 import { openSiteLink } from '@/core/siteLinks';
 import { store, useGlobalValue, useOpeningDate } from '@/core/store';
 import { boldFont, persianText, theme } from '@/core/theme';
@@ -18,6 +19,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { getPostById, toPostDetail } from './api';
 import { initialPost, postFields, type PostFields } from './postPage';
+import { postTitleOf } from '@/core/postTitles';
 import { ContentTexts } from './texts';
 
 type PostRead = PostFields | 'failed' | 'unchanged' | 'missing';
@@ -46,7 +48,7 @@ async function readPost(id: number | string): Promise<PostRead> {
 
 export function PostScreen() {
   const route = useRoute<RouteProp<InnerScenes, 'post'>>();
-  const { id, title = '' } = route.params ?? ({} as InnerScenes['post']);
+  const { id, title: openedTitle = '' } = route.params ?? ({} as InnerScenes['post']);
   const { width } = useWindowDimensions();
   const grColorTwo = useGlobalValue('grColorTwo');
   const newDate = useOpeningDate();
@@ -72,6 +74,9 @@ export function PostScreen() {
     [mountedRef],
   );
   const getPostRequest = useCallback(() => readPost(id).then(apply), [id, apply]);
+  // An address may name the post by its id alone: its reply, or a list read before, names it then.
+  const title = postTitleOf(id, fields.title, typeof openedTitle === 'string' ? openedTitle : '');
+  useSceneTitle(title);
 
   useEffect(() => {
     void readPost(id).then(apply);
@@ -83,7 +88,7 @@ export function PostScreen() {
 
   return (
     <ScreenFrame
-      header={{ kind: 'inner', title, search: true, extraLeft: <SharePageButton scene="post" id={id} title={title} /> }}
+      header={{ kind: 'inner', title: title || ContentTexts.post, search: true, extraLeft: <SharePageButton scene="post" id={id} title={title} /> }}
       ground="white"
       testID="post-screen"
     >

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setUser, store } from '@/core/store';
 import { renderWithStore } from '@/testing/render';
@@ -11,7 +11,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: { id: 101, title: 'دوره یوگا' } }),
 }));
-jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), pop: () => mockPop() }));
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), pop: () => mockPop(), push: jest.fn() }));
 
 const settle = () =>
   act(async () => {
@@ -66,7 +66,7 @@ test('a guest is told to sign in and nothing is sent; an empty field is refused 
   const http = fakeHttp().on('/comment/addComment', envelope(true, null, 'x'));
   renderWithStore(<AddCommentScreen />);
   await send('سلام');
-  expect(screen.getByText(/برای ثبت نظر باید وارد حساب کاربری خود شوید./)).toBeTruthy();
+  expect(within(screen.getByTestId('request-modal')).getByText(/برای ثبت نظر باید وارد حساب کاربری خود شوید./)).toBeTruthy();
   store.dispatch(setUser({ apiToken: 'tok-abcdef-123' }));
   await send('');
   expect(screen.getByText(/متن نظر نمی‌تواند خالی باشد./)).toBeTruthy();
@@ -74,4 +74,25 @@ test('a guest is told to sign in and nothing is sent; an empty field is refused 
   await send(' \u200B\u200C\uFEFF ');
   expect(screen.getByText(/متن نظر نمی‌تواند خالی باشد./)).toBeTruthy();
   expect(http.calls).toEqual([]);
+});
+
+describe('a guest opening the form', () => {
+  beforeEach(() => store.dispatch(setUser({ apiToken: null })));
+
+  it('is told before typing that sending needs a sign-in, with a way to the sign-in screen; what was typed stays', async () => {
+    const { push } = jest.requireMock('@/core/navigation') as { push: jest.Mock };
+    renderWithStore(<AddCommentScreen />);
+    const notice = screen.getByTestId('comment-sign-in-notice');
+    expect(within(notice).getByText('برای ثبت نظر باید وارد حساب کاربری خود شوید.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'متنی برای بعد');
+    fireEvent.press(within(notice).getByRole('link', { name: 'ورود به حساب کاربری' }));
+    expect(push).toHaveBeenCalledWith('login');
+    expect(screen.getByTestId('comment-input').props.value).toBe('متنی برای بعد');
+  });
+
+  it('a signed-in user sees no such notice', () => {
+    store.dispatch(setUser({ apiToken: 'tok-abcdef-123' }));
+    renderWithStore(<AddCommentScreen />);
+    expect(screen.queryByTestId('comment-sign-in-notice')).toBeNull();
+  });
 });

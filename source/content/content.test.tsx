@@ -18,7 +18,7 @@ describe('post body', () => {
     ['an empty body stays empty inside the wrapper', '', ''],
   ])('%s', (_case, content, inner) => {
     const detail = toPostDetail({ content, image: 'http://x/p.jpg', comment_count: 12, date: '2024-02-01 10:00' })!;
-    expect(postFields(detail)).toEqual({ content: WRAP_OPEN + inner + '</div>', image: 'http://x/p.jpg', commentCount: '12', date: '2024-02-01 10:00' });
+    expect(postFields(detail)).toEqual({ title: '', content: WRAP_OPEN + inner + '</div>', image: 'http://x/p.jpg', commentCount: '12', date: '2024-02-01 10:00' });
   });
 
   it.each<[unknown, string | null]>([

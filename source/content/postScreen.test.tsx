@@ -3,10 +3,12 @@ import { act, screen } from '@testing-library/react-native';
 import { envelope, fakeHttp } from '@/testing/http';
 import { renderWithStore } from '@/testing/render';
 
+import { toPost } from './api';
 import { PostScreen } from './PostScreen';
 
 jest.mock('@/core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), popTo: jest.fn(), reset: jest.fn(), openDrawer: jest.fn(), closeDrawer: jest.fn() }));
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => ({ params: { id: 404, title: '' } }) }));
+const route = { params: { id: 404 as number | string, title: '' } };
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => route }));
 
 const settle = () =>
   act(async () => {
@@ -41,5 +43,32 @@ describe('the post page opened for a post it cannot read', () => {
     await settle();
     expect(screen.getByTestId('post-body')).toBeTruthy();
     expect(screen.queryByText('مطلبی یافت نشد.')).toBeNull();
+  });
+});
+
+describe('the post page opened by its address, without a title', () => {
+  it.each([
+    // The reply's own title names the page, over one the link carried.
+    ['the reply names it', { ...post, id: 501, title: 'تمرین صبحگاهی' }, 'عنوان پیوند', 'تمرین صبحگاهی'],
+    ['the reply names it, no link title', { ...post, id: 502, title: 'تمرین صبحگاهی' }, '', 'تمرین صبحگاهی'],
+    ['the reply has no title: the link\'s', { ...post, id: 503, title: '' }, 'عنوان پیوند', 'عنوان پیوند'],
+    ['nothing names it', { ...post, id: 504, title: undefined }, '', 'مقاله'],
+  ])('%s', async (_name, reply, linkTitle, shown) => {
+    route.params = { id: reply.id, title: linkTitle };
+    fakeHttp().on('/post/getPostById', envelope(true, reply));
+    renderWithStore(<PostScreen />);
+    await settle();
+    expect(screen.getByTestId('post-body')).toBeTruthy();
+    // The header is the one place the title shows.
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('a post read in a list before is named by that title when its reply names none', async () => {
+    toPost({ id: 505, title: 'حرکات کششی', image: '', date: '', categories: [] });
+    route.params = { id: 505, title: '' };
+    fakeHttp().on('/post/getPostById', envelope(true, { ...post, id: 505, title: '' }));
+    renderWithStore(<PostScreen />);
+    await settle();
+    expect(screen.getByText('حرکات کششی')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 // The content side's records as the screens read them. Each reader takes whatever the service sent
 // and gives the empty form of a missing or mistyped member, so an odd record blanks only what reads it.
 
+import { rememberPostTitle } from '@/core/postTitles';
 import { identifier, isObject, listOf, text } from '@/core/readers';
 
 export type ContentId = number | string;
@@ -22,6 +23,8 @@ export interface VideoRecord {
 }
 
 export interface PostDetailRecord {
+  /** Empty when the reply names no title. */
+  title: string;
   content: string;
   image: string;
   /** A number or numeric text, shown as received through Persian digits. */
@@ -43,9 +46,11 @@ export function toPost(entry: unknown): PostRecord | null {
   if (!isObject(entry)) return null;
   const id = identifier(entry.id);
   if (id === null) return null;
+  const title = text(entry.title);
+  rememberPostTitle(id, title);
   return {
     id,
-    title: text(entry.title),
+    title,
     image: text(entry.image),
     categories: listOf(entry.categories, (c) => (isObject(c) ? { name: text(c.name) } : null)),
     date: text(entry.date),
@@ -61,7 +66,7 @@ export function toVideo(entry: unknown): VideoRecord | null {
 
 export function toPostDetail(entry: unknown): PostDetailRecord | null {
   if (!isObject(entry)) return null;
-  return { content: text(entry.content), image: text(entry.image), comment_count: text(entry.comment_count) || '0', date: text(entry.date) };
+  return { title: text(entry.title), content: text(entry.content), image: text(entry.image), comment_count: text(entry.comment_count) || '0', date: text(entry.date) };
 }
 
 

@@ -3,6 +3,8 @@ const ZWNJ = '\u200c';
 
 export const ContentTexts = {
   posts: 'مقالات',
+  /** A post's header when nothing names it. */
+  post: 'مقاله',
   postNotFound: 'مطلبی یافت نشد.',
   media: 'رسانه',
   showMore: 'نمایش بیشتر',
@@ -23,6 +25,8 @@ export const ContentTexts = {
   addCommentTo: 'افزودن نظر به ',
   commentPlaceholder: 'متن نظر',
   signInToComment: 'برای ثبت نظر باید وارد حساب کاربری خود شوید.',
+  /** The guest's way from the comment form to the sign-in screen. */
+  toSignIn: 'ورود به حساب کاربری',
   // The form's message list adds the closing " \n".
   emptyComment: `متن نظر نمی${ZWNJ}تواند خالی باشد.`,
   viewComments: 'مشاهده نظرات (',

@@ -69,7 +69,7 @@ export default function Root() {
               <NavigationContainer
                 ref={navigationRef}
                 linking={linking}
-                documentTitle={{ formatter: (_options, route) => documentTitleFor(route) }}
+                documentTitle={{ formatter: (options, route) => documentTitleFor(route, options?.title) }}
               >
                 <OuterStack />
               </NavigationContainer>

@@ -16,6 +16,7 @@ import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { TouchArea } from '@/widgets/TouchArea';
 
 import { preloadScenes } from './lazyScene';
+import { splashFoundNoSignIn } from './links';
 
 export const NO_TOKEN_WAIT_MS = 1000;
 
@@ -30,8 +31,13 @@ export function Splash() {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let withdraw: (() => void) | undefined;
     const stopLoading = () => {
       if (mountedRef.current) setLoading(false);
+    };
+    // A page link opened without a sign-in goes straight to its page as a guest.
+    const offerGuestEntry = () => {
+      if (mountedRef.current) withdraw = splashFoundNoSignIn(() => reset('root'));
     };
 
     (async () => {
@@ -44,6 +50,7 @@ export function Splash() {
         log.failure('splash', 'stored sign-in unreadable', e);
       }
       if (!stored) {
+        offerGuestEntry();
         timer = setTimeout(stopLoading, NO_TOKEN_WAIT_MS);
         return;
       }
@@ -55,10 +62,14 @@ export function Splash() {
       } else {
         // The stored token stays stored until a sign-in replaces it or a sign-out removes it.
         stopLoading();
+        offerGuestEntry();
       }
     })();
 
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      withdraw?.();
+    };
   }, [dispatch, mountedRef]);
 
   return (

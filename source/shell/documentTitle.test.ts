@@ -22,6 +22,10 @@ describe('the document title follows the screen in Persian', () => {
     [{ name: 'browser', params: { url: 'https://x.ir' } }, 'صفحه وب'],
     // The content scenes: a post by its own title, its comments and their form by the post they belong to.
     [{ name: 'Home' }, 'خانه'],
+    // Before the drawer, the main stack or the tabs have told their state, the home tab is the one showing.
+    [{ name: 'root' }, 'خانه'],
+    [{ name: 'main' }, 'خانه'],
+    [{ name: 'home' }, 'خانه'],
     [{ name: 'posts', params: { title: 'مقالات', type: 'all' } }, 'مقالات'],
     [{ name: 'post', params: { id: 5, title: 'تمرین صبحگاهی' } }, 'تمرین صبحگاهی'],
     [{ name: 'comments', params: { id: 5, title: 'تمرین صبحگاهی' } }, 'نظرات تمرین صبحگاهی'],
@@ -34,5 +38,18 @@ describe('the document title follows the screen in Persian', () => {
     [{ name: 'constructor' }, 'فروشگاه'],
   ])('%j → %s', (route, title) => {
     expect(documentTitleFor(route)).toBe(title);
+  });
+});
+
+describe('a title the screen has set from what it read comes first', () => {
+  it.each([
+    // A product opened by its address carries its id alone until its record is read.
+    [{ name: 'product', params: { product: { id: 3 } } }, 'دوره یوگا', 'دوره یوگا'],
+    [{ name: 'product', params: { product: { id: 3 } } }, undefined, 'محصول'],
+    [{ name: 'post', params: { id: 5, title: '' } }, 'تمرین صبحگاهی', 'تمرین صبحگاهی'],
+    [{ name: 'post', params: { id: 5, title: '' } }, '  ', 'مقاله'],
+    [{ name: 'post', params: { id: 5, title: 'عنوان پیوند' } }, 'عنوان پاسخ', 'عنوان پاسخ'],
+  ])('%j with %j → %s', (route, screenTitle, title) => {
+    expect(documentTitleFor(route, screenTitle)).toBe(title);
   });
 });

@@ -3,9 +3,13 @@ import type { SceneKey } from '@/core/navigation';
 import { innerScenes, outerScenes, tabScenes, type SceneRow } from './sceneTable';
 
 // The browser tab names the screen in Persian, never by its scene key.
-const TITLES: Record<string, string> = Object.fromEntries(
-  Object.entries<SceneRow>({ ...outerScenes, ...innerScenes, ...tabScenes }).map(([key, row]) => [key, row.title]),
-);
+const TITLES: Record<string, string> = {
+  ...Object.fromEntries(Object.entries<SceneRow>({ ...outerScenes, ...innerScenes, ...tabScenes }).map(([key, row]) => [key, row.title])),
+  // The drawer and the main stack open on the home tab: until their own state is known, that tab is showing.
+  root: 'خانه',
+  main: 'خانه',
+  home: 'خانه',
+};
 
 const FALLBACK = 'فروشگاه';
 
@@ -22,9 +26,13 @@ function ownTitle(params: unknown): string {
   return '';
 }
 
-/** The document title of the scene or tab on top: its own title (a product's, a list's) or the scene's name. */
-export function documentTitleFor(route: { name: string; params?: unknown } | undefined): string {
+/**
+ * The document title of the scene or tab on top: the title its screen has set (what a read record calls
+ * itself), else its own title (a product's, a list's), else the scene's name.
+ */
+export function documentTitleFor(route: { name: string; params?: unknown } | undefined, screenTitle?: unknown): string {
   if (!route) return TITLES.splash ?? FALLBACK;
+  if (typeof screenTitle === 'string' && screenTitle.trim() !== '') return screenTitle.trim();
   const own = ownTitle(route.params);
   const about = Object.prototype.hasOwnProperty.call(ABOUT_RECORD, route.name) ? ABOUT_RECORD[route.name as SceneKey] : undefined;
   if (own !== '') return about ? about(own) : own;

@@ -8,6 +8,9 @@ import { APP_SCHEME, pagePath, parseLinkPath, type LinkTarget } from '@/core/pag
 // the splash still verifies the stored sign-in first.
 let mainOpen = false;
 let pending: LinkTarget | null = null;
+// Set while the splash, its check of a stored sign-in over and none restored, offers its choices: a link
+// needs no choice, so it enters as a guest.
+let guestEntry: (() => void) | null = null;
 
 function open(target: LinkTarget) {
   if (target.scene === 'product') openAboveHome('product', target.params);
@@ -15,8 +18,24 @@ function open(target: LinkTarget) {
 }
 
 export function deliverLink(target: LinkTarget) {
-  if (mainOpen) open(target);
-  else pending = target;
+  if (mainOpen) {
+    open(target);
+    return;
+  }
+  pending = target;
+  guestEntry?.();
+}
+
+/**
+ * Called by the splash once no stored sign-in was restored: a link waiting or arriving while it shows enters
+ * the app as a guest through `enter`. The returned function withdraws the offer.
+ */
+export function splashFoundNoSignIn(enter: () => void): () => void {
+  guestEntry = enter;
+  if (pending) enter();
+  return () => {
+    if (guestEntry === enter) guestEntry = null;
+  };
 }
 
 /** Called by the main container as it opens; the returned function is its closing step. */

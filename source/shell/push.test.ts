@@ -133,20 +133,22 @@ describe('notifications', () => {
     expect(logged.join('\n')).not.toContain('evil.test');
   });
 
-  it.each<[unknown, boolean, string | undefined]>([
-    ['https://site.test/a.jpg', false, 'https://site.test/a.jpg'],
-    [' https://site.test/a.jpg ', false, 'https://site.test/a.jpg'],
-    ['http://site.test/a.jpg', true, undefined],
-    ['http://127.0.0.1:4780/media/a.jpg', true, 'http://127.0.0.1:4780/media/a.jpg'],
-    ['http://localhost/a.jpg', false, undefined],
-    ['file:///data/user/0/app/secret.jpg', true, undefined],
-    ['content://media/external/images/1', true, undefined],
-    ['data:image/png;base64,AAAA', true, undefined],
-    ['/media/a.jpg', true, undefined],
-    ['', true, undefined],
-    [42, true, undefined],
-  ])('picture %p in a development build %p: %p', (raw, development, image) => {
-    expect(notificationImage(raw, development)).toBe(image);
+  it.each<[unknown, string | undefined]>([
+    ['https://site.test/a.jpg', 'https://site.test/a.jpg'],
+    [' https://site.test/a.jpg ', 'https://site.test/a.jpg'],
+    ['http://site.test/a.jpg', undefined],
+    ['http://127.0.0.1:4780/media/a.jpg', 'http://127.0.0.1:4780/media/a.jpg'],
+    ['http://localhost/a.jpg', 'http://localhost/a.jpg'],
+    ['http://127.0.0.1.evil.test/a.jpg', undefined],
+    ['file:///data/user/0/app/secret.jpg', undefined],
+    ['content://media/external/images/1', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+    ['javascript:alert(1)', undefined],
+    ['/media/a.jpg', undefined],
+    ['', undefined],
+    [42, undefined],
+  ])('picture %p: %p', (raw, image) => {
+    expect(notificationImage(raw)).toBe(image);
   });
 
   const product = { id: 7, title: 'دوره', image: '', price: '1000', regular_price: '1000', sale_price: '' };

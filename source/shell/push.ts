@@ -70,11 +70,11 @@ export async function checkPermission() {
 }
 
 /**
- * The picture a notification may carry: an https address, or in a development build plain http on
- * loopback (the stand-in). Anything else (javascript:, file:, content:, a bare path) is left out and the
- * notification shown without it; only the scheme is logged, since the address may carry anything.
+ * The picture a notification may carry: an https address, or plain http on loopback, where a build made for the
+ * stand-in gets its pictures (as its payment pages). Anything else (javascript:, file:, content:, a bare path) is
+ * left out and the notification shown without it; only the scheme is logged, since the address may carry anything.
  */
-export function notificationImage(raw: unknown, isDevelopment: boolean = __DEV__): string | undefined {
+export function notificationImage(raw: unknown): string | undefined {
   if (typeof raw !== 'string' || raw.trim() === '') return undefined;
   let url: URL | null = null;
   try {
@@ -82,7 +82,7 @@ export function notificationImage(raw: unknown, isDevelopment: boolean = __DEV__
   } catch {
     url = null;
   }
-  if (url?.protocol === 'https:' || (isDevelopment && url?.protocol === 'http:' && isLoopbackHost(url.hostname))) return raw.trim();
+  if (url?.protocol === 'https:' || (url?.protocol === 'http:' && isLoopbackHost(url.hostname))) return raw.trim();
   log.failure('push', 'left out a notification picture', url ? url.protocol : 'without a scheme');
   return undefined;
 }

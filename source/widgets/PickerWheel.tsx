@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { theme } from '@/core/theme';
 import { TouchArea } from './TouchArea';
+import { MIN_TOUCH } from './touchSlop';
 
 /** What a picker wheel offers and how its toolbar looks. */
 export interface PickerSpec {
@@ -98,13 +99,13 @@ function Wheel({ spec }: { spec: PickerSpec }) {
       <Pressable style={styles.backdrop} onPress={() => pickerWheel.close(null)} accessible={false} testID="picker-backdrop">
         <Pressable style={styles.sheet} onPress={() => {}} accessible={false} accessibilityViewIsModal testID="picker-wheel">
           <View style={[styles.toolbar, { backgroundColor: s.toolbarColor }]}>
-            <TouchArea onPress={() => pickerWheel.close(null)} slop={TOOLBAR_SLOP} accessibilityRole="button">
+            <TouchArea onPress={() => pickerWheel.close(null)} slop={TOOLBAR_SLOP} accessibilityRole="button" style={styles.action}>
               <Text style={[font, styles.button, { color: s.cancelColor }]}>{s.cancelText}</Text>
             </TouchArea>
             <Text style={[font, styles.title]} numberOfLines={1}>
               {s.title}
             </Text>
-            <TouchArea onPress={() => pickerWheel.close(selected ?? null)} slop={TOOLBAR_SLOP} accessibilityRole="button">
+            <TouchArea onPress={() => pickerWheel.close(selected ?? null)} slop={TOOLBAR_SLOP} accessibilityRole="button" style={styles.action}>
               <Text style={[font, styles.button, { color: s.confirmColor }]}>{s.confirmText}</Text>
             </TouchArea>
           </View>
@@ -136,6 +137,8 @@ const styles = StyleSheet.create({
   toolbar: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   title: { flex: 1, textAlign: 'center', color: '#333', marginHorizontal: 8, writingDirection: 'rtl' },
   button: { paddingVertical: 6 },
+  // A two-letter word is narrower than a thumb, and the toolbar's own edge would cut a reach: the box itself is thumb-sized.
+  action: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   wheel: { maxHeight: 220 },
   wheelContent: { paddingVertical: 10 },
   choice: { height: 44, alignItems: 'center', justifyContent: 'center', marginHorizontal: 24, borderRadius: 8 },
