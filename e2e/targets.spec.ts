@@ -103,6 +103,16 @@ test.describe('touch areas of at least 44×44 points, as the browser hits them',
     await expect(dialog.getByText('در حال دریافت', { exact: true })).toBeVisible();
     await expectFingerSized([['«لغو دانلود»', dialog.getByRole('button', { name: 'لغو دانلود', exact: true })]]);
   });
+
+  test('an alert\'s button, however short its label', async ({ app }) => {
+    await enterAsGuest(app);
+    await expect(app.getByTestId('home-media').getByTestId(/^video-card-/).first()).toBeAttached();
+    await app.context().setOffline(true);
+    const confirm = app.getByTestId('app-alert').getByRole('button', { name: 'تایید', exact: true });
+    await expect(confirm).toBeVisible();
+    await expectFingerSized([['alert «تایید»', confirm]]);
+    await app.context().setOffline(false);
+  });
 });
 
 test.describe('keyboards, digits and the guest comment form', () => {

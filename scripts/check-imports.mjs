@@ -21,9 +21,9 @@ export const FLOORS = {
 
 /** Imports allowed against the floors, each with its reason; keep this list short. */
 export const ALLOWED = [
-  // The product page's cart buttons hold the cart the commerce room keeps; the cart's rows show products. Moving
-  // the cart holding below both would take its picker and sign-in rules with it, for this one page.
-  { from: 'catalogue/ProductScreen.tsx', to: 'commerce/cart.ts' },
+  // The product page's cart buttons are drawn by the room that keeps the cart, whose rows show products: the two
+  // rooms meet here once. Moving the cart holding below both would take its records and rules with it for one page.
+  { from: 'catalogue/ProductScreen.tsx', to: 'commerce/ProductCartControls.tsx' },
 ];
 
 const SUFFIXES = ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];

@@ -16,10 +16,9 @@ import { FormScroll } from '@/widgets/FormScroll';
 import { boldFont, theme } from '@/core/theme';
 import { RequestModal, type RequestModalProps } from '@/widgets/Dialogs';
 
-import { fieldTraits, useFieldRef, webSafeKeyboard, type FieldKind } from './FormCard';
+import { EyeToggle, fieldTraits, secretTraits, useFieldRef, webSafeKeyboard, type FieldKind } from './FormCard';
 import { BackButton } from '@/widgets/HeaderButtons';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
-import { Icon } from '@/widgets/icons';
 import { TouchArea } from '@/widgets/TouchArea';
 
 /** The full-screen layout of sign-in, registration and recovery: background, floating back, logo, card. */
@@ -94,17 +93,7 @@ export function AuthField({
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.inputRow}>
-        {secret?.toggle && (
-          <TouchArea
-            onPress={secret.toggle}
-            slop={EYE_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel={secret.hidden ? `نمایش ${label}` : `پنهان کردن ${label}`}
-            style={styles.eye}
-          >
-            <Icon name={secret.hidden ? 'eye-off' : 'eye'} size={22} color={theme.$MainColor} />
-          </TouchArea>
-        )}
+        {secret?.toggle && <EyeToggle secret={secret} name={label} size={22} slop={EYE_SLOP} style={styles.eye} />}
         <TextInput
           ref={fieldRef}
           value={value}
@@ -116,11 +105,10 @@ export function AuthField({
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={keepKeyboard ? 'submit' : 'blurAndSubmit'}
-          secureTextEntry={secret ? secret.hidden : false}
-          autoCorrect={secret || keyboardType !== 'default' ? false : undefined}
-          autoCapitalize={secret ? 'none' : autoCapitalize}
-          autoComplete={secret ? 'off' : undefined}
-          spellCheck={secret || keyboardType !== 'default' ? false : undefined}
+          autoCorrect={keyboardType !== 'default' ? false : undefined}
+          autoCapitalize={autoCapitalize}
+          spellCheck={keyboardType !== 'default' ? false : undefined}
+          {...secretTraits(secret)}
           aria-label={label}
           {...fieldTraits(kind)}
           testID={testID}

@@ -8,13 +8,15 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type StyleProp,
   type TextInputProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { cardSurface, persianText, theme } from '@/core/theme';
 import { ICON_GREY, Icon as NamedIcon, type IconProps } from '@/widgets/icons';
 import { hintEmailKeyboard } from '@/platform/keyboardHint';
-import { TouchArea } from '@/widgets/TouchArea';
+import { TouchArea, type TouchAreaProps } from '@/widgets/TouchArea';
 
 /** The section title over a form card of the inner screens. */
 export function SectionTitle({ title }: { title: string }) {
@@ -77,6 +79,40 @@ export interface FormRowProps {
   first?: boolean;
 }
 
+/** The eye at a secret field's end: shows or hides what was typed. */
+export function EyeToggle({
+  secret,
+  name,
+  size,
+  slop,
+  style,
+}: {
+  secret: { hidden: boolean; toggle?: () => void };
+  /** The field's name, for the toggle's label. */
+  name: string;
+  size: number;
+  slop: TouchAreaProps['slop'];
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <TouchArea
+      onPress={secret.toggle}
+      slop={slop}
+      accessibilityRole="button"
+      accessibilityLabel={secret.hidden ? `نمایش ${name}` : `پنهان کردن ${name}`}
+      style={style}
+    >
+      <NamedIcon name={secret.hidden ? 'eye-off' : 'eye'} size={size} color={theme.$MainColor} />
+    </TouchArea>
+  );
+}
+
+/** What a secret field asks of the keyboard: hidden while it is, and nothing remembered, corrected or capitalised. */
+export function secretTraits(secret: { hidden: boolean } | undefined) {
+  if (!secret) return { secureTextEntry: false };
+  return { secureTextEntry: secret.hidden, autoCorrect: false, autoCapitalize: 'none', autoComplete: 'off', spellCheck: false } as const;
+}
+
 /** The field's own ref, handed on to the caller's, which also asks for the e-mail keyboard on an e-mail field. */
 export function useFieldRef(kind: FieldKind | undefined, inputRef: Ref<TextInput> | undefined) {
   const own = useRef<TextInput>(null);
@@ -107,17 +143,7 @@ export function FormRow({
   const fieldRef = useFieldRef(kind, inputRef);
   return (
     <View style={[styles.row, !first && styles.divider, multiline && styles.tallRow]}>
-      {secret && (
-        <TouchArea
-          onPress={secret.toggle}
-          slop={10}
-          accessibilityRole="button"
-          accessibilityLabel={secret.hidden ? `نمایش ${placeholder ?? ''}` : `پنهان کردن ${placeholder ?? ''}`}
-          style={styles.eye}
-        >
-          <NamedIcon name={secret.hidden ? 'eye-off' : 'eye'} size={20} color={theme.$MainColor} />
-        </TouchArea>
-      )}
+      {secret && <EyeToggle secret={secret} name={placeholder ?? ''} size={20} slop={10} style={styles.eye} />}
       <TextInput
         ref={fieldRef}
         value={value}
@@ -128,11 +154,9 @@ export function FormRow({
         keyboardType={webSafeKeyboard(keyboardType)}
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : 'center'}
-        secureTextEntry={secret ? secret.hidden : false}
-        autoCorrect={secret || (keyboardType && keyboardType !== 'default') ? false : undefined}
-        autoCapitalize={secret ? 'none' : autoCapitalize}
-        autoComplete={secret ? 'off' : undefined}
-        spellCheck={secret ? false : undefined}
+        autoCorrect={keyboardType && keyboardType !== 'default' ? false : undefined}
+        autoCapitalize={autoCapitalize}
+        {...secretTraits(secret)}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         submitBehavior={multiline ? 'newline' : keepKeyboard ? 'submit' : 'blurAndSubmit'}

@@ -1,10 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { addToCart, cartCount, deleteFromCart, showPicker } from '@/commerce/cart';
+import { ProductCartControls, useCartCount } from '@/commerce/ProductCartControls';
 import { RemoteImageUri, ToPersianNumber } from '@/core/helpers';
 import { log } from '@/core/log';
 import { push, type InnerScenes } from '@/core/navigation';
@@ -14,7 +13,6 @@ import { store, type RootState, useGlobalValue, useOpeningDate } from '@/core/st
 import { boldFont, clip, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { LoadingModal } from '@/widgets/Dialogs';
-import { GradientButton } from '@/widgets/GradientButton';
 import { SharePageButton } from '@/widgets/HeaderButtons';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
@@ -28,7 +26,6 @@ import { priceBlock, wrapDescription } from './productPage';
 import { isFavorite } from './records';
 import { NotFoundProducts, ProductStrip } from './ProductStrip';
 import { Icon } from '@/widgets/icons';
-import { useFlipGuard } from '@/widgets/useFlipGuard';
 import { TouchArea } from '@/widgets/TouchArea';
 
 const DESCRIPTION_LIMIT = 150;
@@ -147,7 +144,7 @@ function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRe
   const { width } = useWindowDimensions();
   const favorite = useSelector((s: RootState) => isFavorite(s.app.favorite, product.id));
   // The quantity follows the cart at all times, whichever screen changed it.
-  const count = useSelector((s: RootState) => cartCount(s.app.cart, product.id));
+  const count = useCartCount(product.id);
   const [height, setHeight] = useState<number | null>(DESCRIPTION_LIMIT);
 
   const openImage = (address: string) => push('imageViewer', { uri: RemoteImageUri(address, newDate) ?? address, title: product.title });
@@ -256,8 +253,6 @@ function ProductBody({ product, detail, newDate, onHeart }: { product: ProductRe
 
 function PriceAndCart({ product, detail, count }: { product: ProductRecord; detail: Detail; count: number }) {
   const block = priceBlock(product, { ...detail, count });
-  // "افزودن" becomes "حذف" in the same place: the second tap of a double tap must not undo the first.
-  const guard = useFlipGuard(block.bought ? 'bought' : block.controls.join());
   if (block.bought) {
     return (
       <View style={styles.priceBlock} testID="bought-block">
@@ -270,40 +265,8 @@ function PriceAndCart({ product, detail, count }: { product: ProductRecord; deta
     <View style={styles.priceBlock} testID="price-block">
       <Text style={styles.payable}>مبلغ قابل پرداخت شما :</Text>
       <PriceLines product={shown} size="page" />
-      <View style={styles.controls}>
-        {block.controls.includes('add') && (
-          <GradientButton title="افزودن به سبد خرید" onPress={guard(() => void addToCart(product, detail.downloadable, detail.restrict))} style={styles.cartButton} />
-        )}
-        {block.controls.includes('notice') && <RedBar title="شما عضویت ویژه ندارید!" />}
-        {block.controls.includes('remove') && <RedBar title="حذف از سبد خرید" onPress={guard(() => void deleteFromCart(product.id))} />}
-        {block.controls.includes('quantity') && (
-          <Pressable
-            onPress={() => void showPicker(product.id, detail.downloadable)}
-            style={styles.quantity}
-            accessibilityRole="button"
-            accessibilityHint="تغییر تعداد"
-            testID="quantity-line"
-          >
-            <Icon name="chevron-down" size={14} color="#777" />
-            <Text style={styles.quantityText}>{'تعداد : ' + ToPersianNumber(count) + ' عدد'}</Text>
-          </Pressable>
-        )}
-      </View>
+      <ProductCartControls product={product} controls={block.controls} count={count} downloadable={detail.downloadable} restrict={detail.restrict} />
     </View>
-  );
-}
-
-function RedBar({ title, onPress }: { title: string; onPress?: () => void }) {
-  const bar = (
-    <LinearGradient colors={['#e53935', '#e35d5b']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.redBar}>
-      <Text style={styles.redText}>{title}</Text>
-    </LinearGradient>
-  );
-  if (!onPress) return <View style={styles.cartButton}>{bar}</View>;
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.cartButton, pressed && styles.pressed]}>
-      {bar}
-    </Pressable>
   );
 }
 
@@ -323,12 +286,6 @@ const styles = StyleSheet.create({
   priceBlock: { marginHorizontal: 20, marginTop: 16, padding: 14, borderRadius: 12, backgroundColor: '#f8fafb', alignItems: 'stretch' },
   payable: { ...boldFont, ...persianText, fontSize: 13, color: '#777', marginBottom: 6 },
   bought: { ...boldFont, fontSize: 17, color: '#27ae60', textAlign: 'center' },
-  controls: { marginTop: 12, gap: 10 },
-  cartButton: { borderRadius: 25, ...clip },
-  redBar: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  redText: { ...boldFont, color: '#fff', fontSize: 15 },
-  quantity: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 16, borderRadius: 16, borderWidth: 1, borderColor: '#dde2e5' },
-  quantityText: { ...boldFont, fontSize: 14, color: theme.$MainFontColor, writingDirection: 'rtl' },
   section: { paddingHorizontal: 20, marginTop: 20 },
   heading: { ...boldFont, ...persianText, fontSize: 15, color: theme.$MainFontColor, marginBottom: 8 },
   descriptionBox: { ...clip },

@@ -17,7 +17,8 @@ import { TouchArea } from '@/widgets/TouchArea';
 import { slopFor } from '@/widgets/touchSlop';
 import { useFlipGuard } from '@/widgets/useFlipGuard';
 
-import { deleteFromCart, readCart, showPicker, type CartItem } from './cart';
+import { deleteFromCart, readCart, type CartItem } from './cart';
+import { chooseQuantity } from './quantity';
 import { cartFooterRules, quantityTappable } from './checkout';
 import { useCouponCheck } from './coupon';
 import { PlainField } from './PlainField';
@@ -136,7 +137,7 @@ function CartRow({ item, newDate, favourite, onFavourite }: { item: CartItem; ne
         </Text>
         {quantityTappable(item) ? (
           <TouchArea
-            onPress={() => void showPicker(item.id)}
+            onPress={() => void chooseQuantity(item.id)}
             slop={LINE_SLOP}
             accessibilityRole="button"
             accessibilityLabel={`تغییر تعداد ${item.title}، اکنون ${ToPersianNumber(item.count)} عدد`}

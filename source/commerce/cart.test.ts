@@ -4,7 +4,8 @@ import { initialApp, setApp, store } from '@/core/store';
 import { fakeKv } from '@/testing/fakes';
 import { pickerWheel } from '@/widgets/PickerWheel';
 
-import { addToCart, clearCart, deleteFromCart, quantityChoices, restoreCart, showPicker, updateCart } from './cart';
+import { addToCart, clearCart, deleteFromCart, quantityChoices, restoreCart, updateCart } from './cart';
+import { chooseQuantity } from './quantity';
 
 const product = (id: number, extra: Record<string, unknown> = {}) =>
   toProduct({ id, title: `p${id}`, image: '', price: '1000', regular_price: '1000', sale_price: '', is_product_restricted: false, virtual: true, ...extra })!;
@@ -112,13 +113,13 @@ describe('quantity picker', () => {
     await addToCart(product(1), false, false);
     await addToCart(product(2), false, false);
     await updateCart('2', 1);
-    const picked = showPicker(2);
+    const picked = chooseQuantity(2);
     await Promise.resolve();
     expect(pickerWheel.current()?.spec).toMatchObject({ title: 'تعداد را انتخاب کنید', choices: ['۱', '۲', '۳', '۴', '۵'], selected: '۲' });
     pickerWheel.close('۴');
     await picked;
     expect(held()).toEqual([[1, 1], [2, 4]]);
-    const cancelled = showPicker(2);
+    const cancelled = chooseQuantity(2);
     await Promise.resolve();
     pickerWheel.close(null);
     await cancelled;

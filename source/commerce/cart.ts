@@ -6,7 +6,6 @@ import { log } from '@/core/log';
 import { listOf } from '@/core/readers';
 import { setApp, store } from '@/core/store';
 import { kv } from '@/platform/kv';
-import { pickerWheel } from '@/widgets/PickerWheel';
 
 import { readStoredCart } from './cartStorage';
 
@@ -115,19 +114,6 @@ export function quantityChoices(item: Pick<CartItem, 'downloadable' | 'price' | 
   const single = item.downloadable === true || item.price === '' || item.price === '0' || item.sale_price === '0';
   const max = single ? 1 : MaxQuantity;
   return Array.from({ length: max }, (_, i) => ToPersianNumber(i + 1));
-}
-
-/** Opens the quantity picker for a cart item; the confirmed choice goes through updateCart. */
-export async function showPicker(id: ProductId, downloadableNow?: boolean | null): Promise<void> {
-  const item = currentCart().find((c) => c.id === id);
-  if (!item) return;
-  // The product page passes its own flag: the entry may have been added before the details arrived.
-  const choices = quantityChoices({ ...item, downloadable: downloadableNow ?? item.downloadable });
-  const choice = await pickerWheel.open({ title: 'تعداد را انتخاب کنید', choices, selected: ToPersianNumber(item.count) });
-  if (choice === null) return;
-  // The position is looked up again: the cart may have changed while the wheel was open.
-  const position = currentCart().findIndex((c) => c.id === id);
-  if (position >= 0) await updateCart(choice, position);
 }
 
 /** After an accepted order: the cart and its key are emptied. */

@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
   title: { ...boldFont, fontSize: 16, color: theme.$MainFontColor, textAlign: 'right', writingDirection: 'rtl', marginBottom: 8 },
   message: { fontFamily: theme.$fontRegular, fontSize: 14, color: '#555', textAlign: 'right', writingDirection: 'rtl', lineHeight: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 16, gap: 8 },
-  button: { paddingVertical: 6, paddingHorizontal: 14 },
+  // A finger's width and height at least, however short the label.
+  button: { minWidth: 44, minHeight: 44, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   buttonText: { ...boldFont, fontSize: 15, color: '#0a84ff' },
   toastWrap: { position: 'absolute', bottom: 80, left: 0, right: 0, alignItems: 'center', zIndex: 1001 },
   toast: {
