@@ -10,6 +10,8 @@ import type { RowListProps } from './RowList';
 // Rows whose height depends on what they hold are placed the same way, at the running sum of the heights
 // before them, which the list works out from the items alone.
 
+const NO_ROWS: readonly never[] = [];
+
 /** Rows the window moves by at a time. */
 const STEP = 4;
 
@@ -132,7 +134,7 @@ export function RowList<T>({
   keyboardShouldPersistTaps,
   testID,
 }: RowListProps<T>) {
-  const items = data ?? [];
+  const items = data ?? NO_ROWS;
   const count = items.length;
   const placement = useMemo(() => (typeof rowHeight === 'number' ? null : placementOf(items, rowHeight)), [items, rowHeight]);
   const rowsHeight = placement ? placement.tops[count]! : count * (rowHeight as number);
