@@ -18,7 +18,7 @@ import { getOrders, payAddressOf, rePay, toOrder, type OrderRecord } from './api
 import { handOffFailed } from './handOff';
 import { openGateway } from './gateway';
 import { CommerceColors } from './texts';
-import { useServiceList } from './useServiceList';
+import { useServiceList } from '@/widgets/useServiceList';
 
 /** The order history, read in one page of up to 1000 orders; a pending order can be paid again. */
 export function OrdersScreen() {

@@ -16,7 +16,7 @@ import { chargeWallet, getTransactions, getWalletUser, payAddressOf, toTransacti
 import { openGateway } from './gateway';
 import { handOffFailed } from './handOff';
 import { PlainField } from './PlainField';
-import { useServiceList } from './useServiceList';
+import { useServiceList } from '@/widgets/useServiceList';
 import { CommerceColors } from './texts';
 
 /** The balance from the service, replacing only that field of the user, and only when it changed. */
