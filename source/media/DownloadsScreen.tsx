@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ReturnFileIconName, ToPersianNumber } from '@/core/helpers';
 import { useGlobalValue } from '@/core/store';
@@ -8,6 +8,7 @@ import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { downloader } from '@/platform/downloader';
 import { Icon } from '@/widgets/icons';
 import { ListEmpty } from '@/widgets/ListParts';
+import { RowList } from '@/widgets/RowList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { performView, viewAction } from './mediaViews';
@@ -20,6 +21,12 @@ export function sizeText(bytes: number): string {
   const shown = mb < 10 ? Math.round(mb * 10) / 10 : Math.round(mb);
   return ToPersianNumber(shown) + ' مگابایت';
 }
+
+// A row has a set height: two title lines and the kind and size line, padded, with its gap to the next.
+const ROW_MARGIN = 5;
+const ROW_HEIGHT = 12 + 2 * 22 + 2 + 18 + 12;
+const DOWNLOAD_ROW_HEIGHT = ROW_HEIGHT + 2 * ROW_MARGIN;
+const copyKey = (c: StoredCopy) => c.name;
 
 /** Every stored copy in one place, each playable offline and removable, with the space they take. */
 export function DownloadsScreen() {
@@ -61,9 +68,10 @@ export function DownloadsScreen() {
 
   return (
     <ScreenFrame header={{ kind: 'inner', title: 'دانلودهای من' }} ground="grey" testID="downloads-screen">
-      <FlatList
+      <RowList
         data={copies}
-        keyExtractor={(c) => c.name}
+        keyExtractor={copyKey}
+        rowHeight={DOWNLOAD_ROW_HEIGHT}
         ListHeaderComponent={
           copies.length > 0 ? (
             <Text style={styles.total} testID="downloads-total">
@@ -119,11 +127,11 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 8 },
   grow: { flexGrow: 1 },
   total: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor, marginHorizontal: 16, marginVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginHorizontal: 12, marginVertical: 5, borderRadius: 12, paddingLeft: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginHorizontal: 12, marginVertical: ROW_MARGIN, height: ROW_HEIGHT, borderRadius: 12, paddingLeft: 4 },
   delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingRight: 14, minHeight: 56 },
+  open: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },
   pressed: { opacity: 0.6 },
   texts: { flex: 1 },
-  title: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor },
-  meta: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 12, color: '#888', marginTop: 2 },
+  title: { ...boldFont, ...persianText, fontSize: 14, lineHeight: 22, color: theme.$MainFontColor },
+  meta: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 12, lineHeight: 18, color: '#888', marginTop: 2 },
 });
