@@ -1,4 +1,6 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { useCallback, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 export type RowListProps<T> = Pick<
   FlashListProps<T>,
@@ -24,6 +26,10 @@ export type RowListProps<T> = Pick<
 };
 
 /** A long list of rows whose heights are known beforehand. On phones it is the ordinary virtualised list. */
-export function RowList<T>({ rowHeight: _rowHeight, ...props }: RowListProps<T>) {
-  return <FlashList {...props} />;
+export function RowList<T>({ rowHeight: _rowHeight, onEndReached, ...props }: RowListProps<T>) {
+  // A list with no height yet has its end always in reach and would ask for page after page: the end is
+  // announced only once the list has a size on screen, as on the web.
+  const [sized, setSized] = useState(false);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setSized(e.nativeEvent.layout.height > 0), []);
+  return <FlashList {...props} onLayout={onLayout} onEndReached={sized ? onEndReached : undefined} />;
 }
