@@ -233,12 +233,17 @@ test('the wallet pages to its end and a top-up reaches the gateway', async ({ ap
   await expect(wallet.getByTestId('wallet-balance')).toContainText('موجودی کیف پول');
   const cards = wallet.getByTestId(/^transaction-\d+$/);
   await expect(cards).toHaveCount(10);
-  for (let i = 0; i < 8 && (await cards.count()) < 25; i++) {
+  // The list mounts only the rows near the screen: every card met on the way down is counted once.
+  const seen = new Set<string>();
+  const note = async () => (await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))).forEach((id) => seen.add(id));
+  for (let i = 0; i < 16 && seen.size < 25; i++) {
+    await note();
     await cards.last().scrollIntoViewIfNeeded();
     await app.mouse.wheel(0, 3000);
     await app.waitForTimeout(300);
   }
-  await expect(cards).toHaveCount(25);
+  await note();
+  expect(seen.size).toBe(25);
   await expect.poll(async () => (await calls(service, '/user/transactions')).map((c) => Number(c.query.page))).toEqual([1, 2, 3, 4]);
 
   await wallet.getByTestId(/^transaction-/).first().scrollIntoViewIfNeeded();

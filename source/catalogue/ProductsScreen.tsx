@@ -2,12 +2,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { InnerScenes } from '@/core/navigation';
-import { usePagedList } from '@/core/paging';
 import { useOpeningDate } from '@/core/store';
 import { LoadingModal } from '@/widgets/Dialogs';
-import { useListConvention } from '@/widgets/ListParts';
 import { RowList } from '@/widgets/RowList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { useServiceList } from '@/widgets/useServiceList';
 
 import { getProductsPage, toProduct, type ProductListType, type ProductRecord } from './api';
 import { useFavoriteToggle } from './favorites';
@@ -29,16 +28,7 @@ export function ProductsScreen() {
   const { showLoadingModal, toggleFavorite } = useFavoriteToggle();
 
   const getProductsRequest = useCallback((page: number) => getProductsPage(page, type, categoryId), [type, categoryId]);
-  const products = usePagedList<ProductRecord>(getProductsRequest, { precheck: true, emptyOnRefresh: true, toItem: toProduct });
-
-  const convention = useListConvention({
-    loading: products.loading,
-    refreshing: products.refreshing,
-    itemCount: products.items.length,
-    emptyText: NotFoundProducts,
-    onRefresh: products.handleRefresh,
-    onEndReached: products.handleLoadMore,
-  });
+  const products = useServiceList<ProductRecord>(getProductsRequest, toProduct, NotFoundProducts, { paged: true, emptyOnRefresh: true });
 
   const renderItem = useCallback(
     ({ item }: { item: ProductRecord }) => <ProductCard product={item} layout="row" newDate={newDate} onHeart={toggleFavorite} titleLines={2} />,
@@ -47,7 +37,7 @@ export function ProductsScreen() {
 
   return (
     <ScreenFrame header={{ kind: 'inner', title: params?.title ?? '', search: true, basket: true }} ground="white" testID="products-screen">
-      <RowList data={products.items} keyExtractor={productKey} renderItem={renderItem} rowHeight={PRODUCT_ROW_HEIGHT} {...convention} />
+      <RowList data={products.items} keyExtractor={productKey} renderItem={renderItem} rowHeight={PRODUCT_ROW_HEIGHT} {...products.listProps} />
       <LoadingModal show={showLoadingModal} />
     </ScreenFrame>
   );

@@ -15,7 +15,7 @@ import { deleteAddress, getAddresses, toAddress, type AddressRecord } from './ap
 import { addressBookChanges } from './addressBook';
 import { DELETE_CLOSED, DeleteAddressDialog, type DeleteState } from './DeleteAddressDialog';
 import { CommerceColors, CommerceTexts } from './texts';
-import { useServiceList } from './useServiceList';
+import { useServiceList } from '@/widgets/useServiceList';
 
 type Mode = 'book' | 'select';
 

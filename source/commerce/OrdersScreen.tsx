@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getProductById } from '@/catalogue/api';
 import { Picture } from '@/widgets/Picture';
@@ -12,13 +12,36 @@ import { boldFont, clip, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { Icon } from '@/widgets/icons';
+import { RowList } from '@/widgets/RowList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { getOrders, payAddressOf, rePay, toOrder, type OrderRecord } from './api';
 import { handOffFailed } from './handOff';
 import { openGateway } from './gateway';
 import { CommerceColors } from './texts';
-import { useServiceList } from './useServiceList';
+import { useServiceList } from '@/widgets/useServiceList';
+
+// Every part of a card has a set height, so a card's height follows from what it holds: the invoice strip,
+// one line per product (as tall as its picture, a quarter of the screen width), the total and date, the
+// status, and the pay control of a pending order.
+const CARD_MARGIN = 10;
+const STRIP = 46;
+const ITEM_GAP = 10;
+const ITEM_TEXTS = 46;
+const HALVES = 62;
+const STATUS = 56;
+const PAY = 56;
+const CARD_BOTTOM = 12;
+
+const itemHeight = (imageSize: number) => ITEM_GAP + Math.max(imageSize, ITEM_TEXTS);
+
+/** An order card's height in the list on a screen this wide, its top margin included. */
+export function orderRowHeight(order: OrderRecord, width: number): number {
+  const pay = order.status === 'pending' ? PAY : 0;
+  return CARD_MARGIN + STRIP + order.products.length * itemHeight(width / 4) + HALVES + STATUS + pay + CARD_BOTTOM;
+}
+
+const orderKey = (o: OrderRecord) => String(o.id);
 
 /** The order history, read in one page of up to 1000 orders; a pending order can be paid again. */
 export function OrdersScreen() {
@@ -29,6 +52,7 @@ export function OrdersScreen() {
   const mounted = useMountedRef();
   const fetchPage = useCallback((page: number) => getOrders(page), []);
   const orders = useServiceList(fetchPage, toOrder, 'سابقه خریدی یافت نشد.');
+  const rowHeight = useCallback((o: OrderRecord) => orderRowHeight(o, width), [width]);
 
   // One product fetch or re-payment at a time; the dialog covers the list meanwhile.
   const withDialog = async (work: () => Promise<void>) => {
@@ -65,10 +89,11 @@ export function OrdersScreen() {
 
   return (
     <ScreenFrame header={{ kind: 'inner', title: 'سوابق خرید', search: true, basket: true }} ground="grey" testID="orders-screen">
-      <FlatList
+      <RowList
         {...orders.listProps}
         data={orders.items}
-        keyExtractor={(o) => String(o.id)}
+        keyExtractor={orderKey}
+        rowHeight={rowHeight}
         renderItem={({ item }) => (
           <OrderCard order={item} imageSize={width / 4} newDate={newDate} onProduct={(id) => void goToProduct(id)} onPay={() => void pay(item.id)} />
         )}
@@ -93,12 +118,12 @@ function OrderCard({
 }) {
   const color = ReturnStatusColor(order.status) ?? '#888';
   return (
-    <View style={styles.card} testID={`order-${order.id}`}>
+    <View style={[styles.card, { height: orderRowHeight(order, imageSize * 4) - CARD_MARGIN }]} testID={`order-${order.id}`}>
       <View style={styles.strip}>
         <Text style={styles.invoice}>{`شماره فاکتور : ${ToPersianNumber(order.id)}`}</Text>
       </View>
       {order.products.map((p) => (
-        <Pressable key={String(p.id)} onPress={() => onProduct(p.id)} accessibilityRole="button" accessibilityLabel={`نمایش محصول ${p.title}`} style={styles.item}>
+        <Pressable key={String(p.id)} onPress={() => onProduct(p.id)} accessibilityRole="button" accessibilityLabel={`نمایش محصول ${p.title}`} style={[styles.item, { height: itemHeight(imageSize) }]}>
           <View style={styles.itemTexts}>
             <Text style={styles.itemTitle} numberOfLines={1}>
               {p.title}
@@ -139,21 +164,21 @@ function OrderCard({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
-  card: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 12, marginTop: 10, paddingBottom: 12, ...clip },
-  strip: { backgroundColor: '#f8fafb', paddingHorizontal: 14, paddingVertical: 12 },
-  invoice: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingTop: 10 },
+  card: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 12, marginTop: CARD_MARGIN, paddingBottom: CARD_BOTTOM, ...clip },
+  strip: { backgroundColor: '#f8fafb', paddingHorizontal: 14, height: STRIP, justifyContent: 'center' },
+  invoice: { ...boldFont, ...persianText, fontSize: 14, lineHeight: 22, color: theme.$MainFontColor },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingTop: ITEM_GAP },
   itemTexts: { flex: 1, marginRight: 10 },
-  itemTitle: { ...boldFont, ...persianText, fontSize: 13, color: theme.$MainFontColor },
+  itemTitle: { ...boldFont, ...persianText, fontSize: 13, lineHeight: 22, color: theme.$MainFontColor },
   image: { borderRadius: 8 },
-  small: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 13, color: '#555', marginTop: 4 },
-  halves: { flexDirection: 'row', marginTop: 12, paddingHorizontal: 14 },
+  small: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 13, lineHeight: 20, color: '#555', marginTop: 4 },
+  halves: { flexDirection: 'row', height: HALVES, paddingTop: 12, paddingHorizontal: 14 },
   half: { flex: 1 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#dde3e6', marginHorizontal: 10 },
-  total: { ...boldFont, ...persianText, fontSize: 14, color: CommerceColors.green, marginTop: 4 },
-  status: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 1, borderColor: '#e3e8eb', borderRadius: 22, marginHorizontal: 14, marginTop: 12, paddingHorizontal: 14, minHeight: 44 },
+  total: { ...boldFont, ...persianText, fontSize: 14, lineHeight: 22, color: CommerceColors.green, marginTop: 4 },
+  status: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 1, borderColor: '#e3e8eb', borderRadius: 22, marginHorizontal: 14, marginTop: STATUS - 44, paddingHorizontal: 14, height: 44 },
   statusLabel: { flexDirection: 'row', alignItems: 'center' },
   statusText: { ...boldFont, fontSize: 14 },
-  payPill: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', borderWidth: 1, borderColor: '#d5dadd', borderRadius: 22, backgroundColor: '#fff', paddingHorizontal: 24, marginTop: 12 },
+  payPill: { alignSelf: 'center', height: 44, justifyContent: 'center', borderWidth: 1, borderColor: '#d5dadd', borderRadius: 22, backgroundColor: '#fff', paddingHorizontal: 24, marginTop: PAY - 44 },
   payText: { ...boldFont, fontSize: 14, color: CommerceColors.green },
 });

@@ -15,7 +15,7 @@ import { readCart } from './cart';
 import { FREE_METHOD, isFreeOnly } from './checkout';
 import { isPlacing, leaveToHistory, payFoundOrder, placeOrder } from './placement';
 import { CommerceColors, CommerceTexts } from './texts';
-import { useServiceList } from './useServiceList';
+import { useServiceList } from '@/widgets/useServiceList';
 
 /** The last step of checkout: a payment method, then the order for the whole cart. */
 export function PayMethodScreen() {

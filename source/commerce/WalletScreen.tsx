@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatPrice } from '@/core/price';
 import { isObject } from '@/core/readers';
@@ -9,14 +9,16 @@ import { setUser, store, useGlobalValue, useUser } from '@/core/store';
 import { Texts } from '@/core/texts';
 import { boldFont, clip, persianText, theme } from '@/core/theme';
 import { useMountedRef } from '@/core/useMounted';
+import { RowList } from '@/widgets/RowList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { linesAtMost } from '@/widgets/textLines';
 import { TouchArea } from '@/widgets/TouchArea';
 
 import { chargeWallet, getTransactions, getWalletUser, payAddressOf, toTransaction, type TransactionRecord } from './api';
 import { openGateway } from './gateway';
 import { handOffFailed } from './handOff';
 import { PlainField } from './PlainField';
-import { useServiceList } from './useServiceList';
+import { useServiceList } from '@/widgets/useServiceList';
 import { CommerceColors } from './texts';
 
 /** The balance from the service, replacing only that field of the user, and only when it changed. */
@@ -30,8 +32,24 @@ export async function getWalletAmount(): Promise<void> {
   if (wallet !== user.wallet) store.dispatch(setUser({ ...user, wallet }));
 }
 
+// A transaction card's parts have set heights; only its description's lines vary, and they are worked out
+// from the text: the strip, the description, the two figures, the date, the padding and the gap below.
+const DETAIL_FONT = 13;
+const DETAIL_LINE = 22;
+const CARD_FRAME = 40 + 8 + 52 + 26 + 10 + 10;
+
+/** A transaction card's height in the list on a screen this wide, the gap below it included. */
+export function transactionRowHeight(item: TransactionRecord, width: number): number {
+  return CARD_FRAME + detailLines(item, width) * DETAIL_LINE;
+}
+
+const detailText = (item: TransactionRecord) => `شرح : ${item.detail}`;
+const detailLines = (item: TransactionRecord, width: number) => linesAtMost(detailText(item), width - 24 - 28, DETAIL_FONT);
+const transactionKey = (t: TransactionRecord) => String(t.id);
+
 export function WalletScreen() {
   const user = useUser();
+  const { width } = useWindowDimensions();
   const grColorTwo = useGlobalValue('grColorTwo');
   const mounted = useMountedRef();
   const [walletLoading, setWalletLoading] = useState(true);
@@ -48,6 +66,7 @@ export function WalletScreen() {
   // The transactions are asked for once the balance has come back.
   const fetchPage = useCallback((page: number) => getTransactions(page), []);
   const transactions = useServiceList(fetchPage, toTransaction, 'تراکنشی یافت نشد.', { paged: true, enabled: !walletLoading, waiting: walletLoading });
+  const rowHeight = useCallback((t: TransactionRecord) => transactionRowHeight(t, width), [width]);
 
   const charge = async () => {
     if (chargeLoading || (await CheckNetInfo()) || amount === '') return;
@@ -102,13 +121,14 @@ export function WalletScreen() {
 
   return (
     <ScreenFrame header={{ kind: 'inner', title: 'کیف پول من', search: true, basket: true }} ground="grey" testID="wallet-screen">
-      <FlatList
+      <RowList
         {...transactions.listProps}
         data={transactions.items}
-        keyExtractor={(t) => String(t.id)}
+        keyExtractor={transactionKey}
         ListHeaderComponent={header}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => <TransactionCard item={item} figureColor={grColorTwo} />}
+        rowHeight={rowHeight}
+        renderItem={({ item }) => <TransactionCard item={item} figureColor={grColorTwo} width={width} />}
       />
     </ScreenFrame>
   );
@@ -119,7 +139,7 @@ const STRIPS: Record<string, { text: string; color: string }> = {
   credit: { text: 'واریز به کیف پول', color: CommerceColors.credit },
 };
 
-function TransactionCard({ item, figureColor }: { item: TransactionRecord; figureColor: string }) {
+function TransactionCard({ item, figureColor, width }: { item: TransactionRecord; figureColor: string; width: number }) {
   const strip = Object.prototype.hasOwnProperty.call(STRIPS, item.type) ? STRIPS[item.type] : null;
   const figure = (label: string, value: string) => (
     <View style={styles.half}>
@@ -131,11 +151,11 @@ function TransactionCard({ item, figureColor }: { item: TransactionRecord; figur
     </View>
   );
   return (
-    <View style={styles.card} testID={`transaction-${item.id}`}>
+    <View style={[styles.card, { height: transactionRowHeight(item, width) - 10 }]} testID={`transaction-${item.id}`}>
       <View style={styles.strip}>
         <Text style={[styles.stripText, strip && { color: strip.color }]}>{strip?.text ?? ''}</Text>
       </View>
-      <Text style={styles.detail}>{`شرح : ${item.detail}`}</Text>
+      <Text style={[styles.detail, { height: detailLines(item, width) * DETAIL_LINE }]}>{detailText(item)}</Text>
       <View style={styles.halves}>
         {figure('موجودی', item.balance)}
         <View style={styles.divider} />
@@ -160,14 +180,14 @@ const styles = StyleSheet.create({
   confirmText: { ...boldFont, fontSize: 15, color: CommerceColors.green },
   chargeMessage: { ...boldFont, fontSize: 13, color: CommerceColors.invalid, textAlign: 'center', writingDirection: 'rtl', marginTop: 4 },
   card: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 12, marginBottom: 10, paddingBottom: 10, ...clip },
-  strip: { backgroundColor: '#f8fafb', paddingHorizontal: 14, minHeight: 40, justifyContent: 'center' },
+  strip: { backgroundColor: '#f8fafb', paddingHorizontal: 14, height: 40, justifyContent: 'center' },
   stripText: { ...boldFont, ...persianText, fontSize: 13 },
-  detail: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 13, color: '#555', marginHorizontal: 14, marginTop: 8 },
-  halves: { flexDirection: 'row', marginTop: 8, paddingHorizontal: 14 },
+  detail: { ...persianText, fontFamily: theme.$fontRegular, fontSize: DETAIL_FONT, lineHeight: DETAIL_LINE, color: '#555', marginHorizontal: 14, marginTop: 8 },
+  halves: { flexDirection: 'row', height: 52, paddingTop: 8, paddingHorizontal: 14 },
   half: { flex: 1, alignItems: 'center' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#dde3e6' },
-  small: { fontFamily: theme.$fontRegular, fontSize: 12, color: '#777' },
-  figureLine: { textAlign: 'center', writingDirection: 'rtl', marginTop: 2 },
+  small: { fontFamily: theme.$fontRegular, fontSize: 12, lineHeight: 18, color: '#777' },
+  figureLine: { textAlign: 'center', writingDirection: 'rtl', lineHeight: 24, marginTop: 2 },
   figure: { ...boldFont, fontSize: 15 },
-  date: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 12, color: '#888', marginHorizontal: 14, marginTop: 8 },
+  date: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 12, lineHeight: 18, color: '#888', marginHorizontal: 14, marginTop: 8 },
 });

@@ -1,27 +1,28 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { searchPostsPage, searchVideosPage, toPost, toVideo, type PostRecord, type VideoRecord } from './api';
 import type { Outcome } from '@/core/api';
-import { FormatJalaliDate } from '@/core/helpers';
-import { push, type InnerScenes } from '@/core/navigation';
+import type { InnerScenes } from '@/core/navigation';
 import { PagedList } from '@/core/paging';
 import { useOpeningDate } from '@/core/store';
-import { boldFont, clip, persianText, theme } from '@/core/theme';
+import { boldFont, persianText, theme } from '@/core/theme';
 import { LoadingModal } from '@/widgets/Dialogs';
 import { BackButton, HeaderRightLabel } from '@/widgets/HeaderButtons';
 import { useListConvention } from '@/widgets/ListParts';
 import { pickerWheel } from '@/widgets/PickerWheel';
+import { RowList } from '@/widgets/RowList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { searchProductsPage, toProduct, type ProductRecord } from '@/catalogue/api';
 import { useFavoriteToggle } from '@/catalogue/favorites';
-import { Picture } from '@/widgets/Picture';
-import { ProductCard } from '@/catalogue/ProductCard';
+import { PRODUCT_ROW_HEIGHT, ProductCard } from '@/catalogue/ProductCard';
 import { Icon } from '@/widgets/icons';
 import { TouchArea } from '@/widgets/TouchArea';
+
+import { PostCard, postRowHeight } from './PostCard';
+import { VideoCard, videoRowHeight } from './VideoCard';
 
 export type SearchType = 'product' | 'post' | 'video';
 
@@ -184,6 +185,8 @@ export function SearchScreen() {
     ({ item }: { item: Item }) => <ResultItem item={item} newDate={newDate} onHeart={toggleFavorite} />,
     [newDate, toggleFavorite],
   );
+  // One kind's rows share a height: the search shows one kind at a time, and the table covers each.
+  const rowHeight = useCallback((item: Item) => (item.kind === 'product' ? PRODUCT_ROW_HEIGHT : item.kind === 'post' ? postRowHeight(width) : videoRowHeight(width)), [width]);
 
   return (
     <ScreenFrame header={{ kind: 'none' }} ground="none" testID="search-screen">
@@ -221,7 +224,7 @@ export function SearchScreen() {
             testID="search-input"
           />
         </View>
-        <FlatList data={results.items} keyExtractor={(it, i) => `${it.kind}-${String(it.record.id)}-${i}`} renderItem={renderItem} {...convention} />
+        <RowList data={results.items} keyExtractor={resultKey} renderItem={renderItem} rowHeight={rowHeight} {...convention} />
       </View>
       <LoadingModal show={showLoadingModal} />
     </ScreenFrame>
@@ -230,63 +233,13 @@ export function SearchScreen() {
 
 const ResultItem = memo(function ResultItem({ item, newDate, onHeart }: { item: Item; newDate: string; onHeart: (id: ProductRecord['id']) => void }) {
   if (item.kind === 'product') return <ProductCard product={item.record} layout="row" newDate={newDate} onHeart={onHeart} titleLines={1} />;
-  if (item.kind === 'post') return <PostCard post={item.record} newDate={newDate} />;
-  return <VideoCard video={item.record} newDate={newDate} />;
+  if (item.kind === 'post') return <PostCard post={item.record} layout="row" newDate={newDate} />;
+  return <VideoCard video={item.record} layout="row" newDate={newDate} />;
 });
 
-function PostCard({ post, newDate }: { post: PostRecord; newDate: string }) {
-  const { width, height } = useWindowDimensions();
-  return (
-    <Pressable
-      onPress={() => push('post', { id: post.id, title: post.title })}
-      accessibilityRole="button"
-      accessibilityLabel={post.title}
-      style={[styles.postCard, { width: width - 20 }]}
-      testID={`post-card-${post.id}`}
-    >
-      <View style={{ height: height / 5 }}>
-        <Picture address={post.image} newDate={newDate} style={styles.fill} fit="cover" />
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} numberOfLines={1}>
-            {post.categories[0]?.name ?? ''}
-          </Text>
-        </View>
-      </View>
-      <Text style={styles.postTitle} numberOfLines={1}>
-        {post.title}
-      </Text>
-      <Text style={styles.postDate} numberOfLines={1}>
-        {FormatJalaliDate(post.date)}
-      </Text>
-    </Pressable>
-  );
-}
-
-function VideoCard({ video, newDate }: { video: VideoRecord; newDate: string }) {
-  const { width } = useWindowDimensions();
-  return (
-    <Pressable
-      onPress={() => push('video', { video })}
-      accessibilityRole="button"
-      accessibilityLabel={video.title}
-      style={[styles.videoCard, { width: width - 30, height: width / 2 }]}
-      testID={`video-card-${video.id}`}
-    >
-      <Picture address={video.image} newDate={newDate} style={StyleSheet.absoluteFill} fit="cover" />
-      <View style={styles.play}>
-        <Icon name="play" size={26} color="#fff" />
-      </View>
-      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} style={styles.videoShade}>
-        <Text style={styles.videoTitle} numberOfLines={1}>
-          {video.title}
-        </Text>
-      </LinearGradient>
-    </Pressable>
-  );
-}
+const resultKey = (it: Item, i: number) => `${it.kind}-${String(it.record.id)}-${i}`;
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
   headerRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingRight: 6 },
   kindButton: { flexDirection: 'row', alignItems: 'center', gap: 3, marginRight: 4 },
@@ -306,24 +259,4 @@ const styles = StyleSheet.create({
   },
   magnifier: { paddingRight: 8 },
   input: { ...persianText, flex: 1, fontFamily: theme.$fontRegular, fontSize: 14, color: theme.$MainFontColor, height: 44, outlineWidth: 0 } as never,
-  postCard: { alignSelf: 'center', backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#edf0f2', ...clip, marginVertical: 6 },
-  badge: { position: 'absolute', right: 0, bottom: 0, backgroundColor: theme.$MainColor, borderTopLeftRadius: 10, paddingHorizontal: 10, paddingVertical: 3, maxWidth: '70%' },
-  badgeText: { ...boldFont, fontSize: 11, color: theme.$MainFontColor, writingDirection: 'rtl' },
-  postTitle: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor, paddingHorizontal: 12, paddingTop: 10 },
-  postDate: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 11, color: '#8a949a', paddingHorizontal: 12, paddingBottom: 10, paddingTop: 2 },
-  videoCard: { alignSelf: 'center', borderRadius: 14, ...clip, marginVertical: 8, backgroundColor: '#222' },
-  play: {
-    position: 'absolute',
-    top: '22%',
-    alignSelf: 'center',
-    width: 54,
-    height: 54,
-    borderRadius: 27,
-    backgroundColor: theme.$MainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingLeft: 3,
-  },
-  videoShade: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 30, paddingBottom: 10, paddingHorizontal: 14 },
-  videoTitle: { ...boldFont, ...persianText, color: '#fff', fontSize: 14 },
 });

@@ -11,6 +11,11 @@ import type { VideoRecord } from './api';
 
 export type VideoCardLayout = 'large' | 'strip' | 'row';
 
+const ROW_MARGIN = 8;
+
+/** The height a row card takes in a list on a screen of this width, margins included. */
+export const videoRowHeight = (width: number) => width * 0.5 + 2 * ROW_MARGIN;
+
 /** A round play glyph over a picture. */
 export function PlayBadge({ size }: { size: number }) {
   return (
@@ -48,7 +53,7 @@ export const VideoCard = memo(function VideoCard({ video, layout, newDate }: { v
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, ...clip, backgroundColor: '#222' },
-  wideCard: { alignSelf: 'center', marginVertical: 8 },
+  wideCard: { alignSelf: 'center', marginVertical: ROW_MARGIN },
   stripCard: { marginHorizontal: 5 },
   pressed: { opacity: 0.7 },
   fill: { width: '100%', height: '100%' },

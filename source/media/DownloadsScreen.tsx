@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ReturnFileIconName, ToPersianNumber } from '@/core/helpers';
 import { useGlobalValue } from '@/core/store';
@@ -8,6 +8,7 @@ import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { downloader } from '@/platform/downloader';
 import { Icon } from '@/widgets/icons';
 import { ListEmpty } from '@/widgets/ListParts';
+import { RowList } from '@/widgets/RowList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { performView, viewAction } from './mediaViews';
@@ -25,6 +26,14 @@ export function sizeText(bytes: number): string {
 export function partialSizeText(received: number, total: number): string {
   return total > 0 ? sizeText(received).replace(' مگابایت', '') + ' از ' + sizeText(total) : sizeText(received);
 }
+
+// A row has a set height: two title lines and the kind and size line, padded, with its gap to the next; a partial
+// copy's row adds its «ادامه دانلود» line.
+const ROW_MARGIN = 5;
+const ROW_HEIGHT = 12 + 2 * 22 + 2 + 18 + 12;
+const RESUME_LINE = 6 + 44;
+const rowHeightOf = (c: StoredCopy) => (c.partial ? ROW_HEIGHT + RESUME_LINE : ROW_HEIGHT) + 2 * ROW_MARGIN;
+const copyKey = (c: StoredCopy) => c.name;
 
 /**
  * Every copy on the phone in one place with the space they take: stored copies playable offline and
@@ -78,10 +87,11 @@ export function DownloadsScreen() {
 
   return (
     <ScreenFrame header={{ kind: 'inner', title: 'دانلودهای من' }} ground="grey" testID="downloads-screen">
-      <FlatList
+      <RowList
         data={copies}
         extraData={tick}
-        keyExtractor={(c) => c.name}
+        keyExtractor={copyKey}
+        rowHeight={rowHeightOf}
         ListHeaderComponent={
           copies.length > 0 ? (
             <Text style={styles.total} testID="downloads-total">
@@ -141,7 +151,7 @@ function PartialRow({ copy, color }: { copy: StoredCopy; color: string }) {
   const received = running ? Math.max(shown.received, copy.size) : copy.size;
   const total = (running && shown.total) || copy.total;
   return (
-    <View style={styles.row} testID="download-row-partial">
+    <View style={[styles.row, styles.partialRow]} testID="download-row-partial">
       <Pressable
         onPress={() => void OfflineFileStore.remove(copy.name)}
         style={styles.delete}
@@ -179,14 +189,15 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 8 },
   grow: { flexGrow: 1 },
   total: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor, marginHorizontal: 16, marginVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginHorizontal: 12, marginVertical: 5, borderRadius: 12, paddingLeft: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginHorizontal: 12, marginVertical: ROW_MARGIN, height: ROW_HEIGHT, borderRadius: 12, paddingLeft: 4 },
+  partialRow: { height: ROW_HEIGHT + RESUME_LINE },
   delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingRight: 14, minHeight: 56 },
+  open: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },
   pressed: { opacity: 0.6 },
   texts: { flex: 1 },
-  title: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor },
-  meta: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 12, color: '#888', marginTop: 2 },
-  receiving: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 12, color: theme.$MainFontColor, marginTop: 6, minHeight: 44, textAlignVertical: 'center' },
-  resume: { alignSelf: 'flex-end', minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  title: { ...boldFont, ...persianText, fontSize: 14, lineHeight: 22, color: theme.$MainFontColor },
+  meta: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 12, lineHeight: 18, color: '#888', marginTop: 2 },
+  receiving: { ...persianText, fontFamily: theme.$fontRegular, fontSize: 12, color: theme.$MainFontColor, marginTop: 6, height: 44, lineHeight: 44 },
+  resume: { alignSelf: 'flex-end', marginTop: 6, height: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },
   resumeText: { ...boldFont, ...persianText, fontSize: 13 },
 });

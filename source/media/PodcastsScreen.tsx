@@ -1,15 +1,14 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { push } from '@/core/navigation';
-import { usePagedList } from '@/core/paging';
 import { boldFont, colors, persianText, theme } from '@/core/theme';
 import { Picture } from '@/widgets/Picture';
 import { Icon, PlayIcon } from '@/widgets/icons';
-import { useListConvention } from '@/widgets/ListParts';
+import { RowList } from '@/widgets/RowList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { useServiceList } from '@/widgets/useServiceList';
 
 import { getPodcastsPage, toPodcast, type PodcastRecord } from './podcasts';
 import { DownloadPanel, FileDialog } from './DownloadPanel';
@@ -19,22 +18,16 @@ import { SoundPlayerModal } from './SoundPlayerModal';
 const BLUE = '#1d7fb8';
 /** One dialog goes before the next one opens. */
 const DIALOG_GAP_MS = 500;
+/** A row is as tall as its picture and padding; the two title lines fit beside it. */
+const PODCAST_ROW_HEIGHT = 84;
+const podcastKey = (p: PodcastRecord, i: number) => `${String(p.id)}-${i}`;
 
 export function PodcastsScreen() {
-  const podCasts = usePagedList<PodcastRecord>(getPodcastsPage, { precheck: true, emptyOnRefresh: true, toItem: toPodcast });
+  const podCasts = useServiceList<PodcastRecord>(getPodcastsPage, toPodcast, 'پادکستی یافت نشد.', { paged: true, emptyOnRefresh: true });
   const file = useOfflineFile<PodcastRecord>('podcast');
   const [showSoundPlayerModal, setShowSoundPlayerModal] = useState(false);
   const [query, setQuery] = useState('');
   const input = useRef<TextInput>(null);
-
-  const convention = useListConvention({
-    loading: podCasts.loading,
-    refreshing: podCasts.refreshing,
-    itemCount: podCasts.items.length,
-    emptyText: 'پادکستی یافت نشد.',
-    onRefresh: podCasts.handleRefresh,
-    onEndReached: podCasts.handleLoadMore,
-  });
 
   const search = () => {
     input.current?.blur();
@@ -85,17 +78,18 @@ export function PodcastsScreen() {
           accessibilityLabel="عبارت جستجو"
         />
       </View>
-      <FlashList
+      <RowList
         data={podCasts.items}
-        keyExtractor={(p, i) => `${String(p.id)}-${i}`}
+        keyExtractor={podcastKey}
         renderItem={renderItem}
+        rowHeight={PODCAST_ROW_HEIGHT}
         ListHeaderComponent={
           <View>
             <Image source={images.podcastHeader} style={styles.headerPicture} resizeMode="cover" accessibilityIgnoresInvertColors />
             <Text style={styles.heading}>لیست پادکست ها</Text>
           </View>
         }
-        {...convention}
+        {...podCasts.listProps}
       />
       <FileDialog show={file.showFileModal} onClose={() => file.setShowFileModal(false)} height={180}>
         <DownloadPanel file={file} onView={view} />
@@ -127,9 +121,9 @@ const styles = StyleSheet.create({
   searchInput: { ...persianText, flex: 1, fontFamily: theme.$fontRegular, fontSize: 14, color: theme.$MainFontColor, paddingHorizontal: 8, minHeight: 44 },
   headerPicture: { width: '100%', height: 150 },
   heading: { ...boldFont, ...persianText, fontSize: 16, color: theme.$MainFontColor, marginHorizontal: 16, marginTop: 14, marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: PODCAST_ROW_HEIGHT, gap: 12 },
   play: { width: 44, height: 44, borderRadius: 12, backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
-  rowTitle: { ...persianText, flex: 1, fontFamily: theme.$fontRegular, fontSize: 14, color: theme.$MainFontColor },
+  rowTitle: { ...persianText, flex: 1, fontFamily: theme.$fontRegular, fontSize: 14, lineHeight: 22, color: theme.$MainFontColor },
   rowPicture: { width: 64, height: 64, borderRadius: 10 },
 });

@@ -1,4 +1,4 @@
-import { isValidElement, memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { isValidElement, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, type ViewStyle } from 'react-native';
 
 import { clip } from '@/core/theme';
@@ -9,6 +9,10 @@ import type { RowListProps } from './RowList';
 // costs far more than the rows themselves while scrolling. Rows of one known height need none of that:
 // each row sits at index × height, and the window of mounted rows moves in steps of a few rows, so a
 // scroll commits only when a step is crossed, and then redraws only the window, not the scroller.
+// Rows whose height depends on what they hold are placed the same way, at the running sum of the heights
+// before them, which the list works out from the items alone.
+
+const NO_ROWS: readonly never[] = [];
 
 /** Rows the window moves by at a time. */
 const STEP = 4;
@@ -23,28 +27,67 @@ function element(c: ComponentType | ReactElement | null | undefined): ReactNode 
 interface CellProps<T> {
   item: T;
   index: number;
+  top: number;
   height: number;
   render: RowListProps<T>['renderItem'];
 }
 
-const Cell = memo(function Cell<T>({ item, index, height, render }: CellProps<T>) {
-  return <View style={[styles.cell, { top: index * height, height }]}>{render?.({ item, index, target: 'Cell' } as never)}</View>;
+const Cell = memo(function Cell<T>({ item, index, top, height, render }: CellProps<T>) {
+  return <View style={[styles.cell, { top, height }]}>{render?.({ item, index, target: 'Cell' } as never)}</View>;
 }) as <T>(props: CellProps<T>) => ReactElement;
+
+/** Where rows of varying height go: `tops[i]` is row i's distance from the top, `tops[count]` the whole height. */
+export interface Placement {
+  tops: Float64Array;
+  /** The lowest row's height, which bounds how many rows a stretch of the list can hold. */
+  minHeight: number;
+  /** How far the window moves at a time: STEP rows of the average height. */
+  stepPx: number;
+}
+
+export function placementOf<T>(items: readonly T[], height: (item: T, index: number) => number): Placement {
+  const count = items.length;
+  const tops = new Float64Array(count + 1);
+  let minHeight = Infinity;
+  for (let i = 0; i < count; i++) {
+    const h = Math.max(0, height(items[i] as T, i));
+    tops[i + 1] = tops[i]! + h;
+    if (h < minHeight) minHeight = h;
+  }
+  const total = tops[count]!;
+  return { tops, minHeight: Math.max(1, count ? minHeight : 1), stepPx: Math.max(1, count ? (total / count) * STEP : 1) };
+}
+
+/** The row that covers a distance from the top: the last one starting at or above it. */
+export function rowAt(tops: Float64Array, count: number, y: number): number {
+  let lo = 0;
+  let hi = Math.max(0, count - 1);
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (tops[mid]! <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
 
 interface RowsProps<T> {
   items: readonly T[];
   renderItem: RowListProps<T>['renderItem'];
-  rowHeight: number;
   viewport: number;
   /** Where the scroller hands over the step it has reached: only the window redraws, not the scroller. */
   stepSetterRef: RefObject<((step: number) => void) | undefined>;
 }
 
-function Rows<T>({ items, renderItem, rowHeight, viewport, stepSetterRef }: RowsProps<T>) {
+function useStep(stepSetterRef: RowsProps<unknown>['stepSetterRef']) {
   const [step, setStep] = useState(0);
   useLayoutEffect(() => {
     stepSetterRef.current = setStep;
   }, [stepSetterRef]);
+  return step;
+}
+
+function Rows<T>({ items, renderItem, rowHeight, viewport, stepSetterRef }: RowsProps<T> & { rowHeight: number }) {
+  const step = useStep(stepSetterRef);
   const count = items.length;
   // A viewport's worth of rows above and below what shows, so a fast fling rarely meets a blank.
   const visibleRows = Math.ceil(viewport / rowHeight) || 8;
@@ -55,9 +98,27 @@ function Rows<T>({ items, renderItem, rowHeight, viewport, stepSetterRef }: Rows
   const pool = STEP + visibleRows * 3;
   const cells: ReactNode[] = [];
   for (let i = first; i < last; i++) {
-    cells.push(<Cell key={i % pool} item={items[i] as T} index={i} height={rowHeight} render={renderItem} />);
+    cells.push(<Cell key={i % pool} item={items[i] as T} index={i} top={i * rowHeight} height={rowHeight} render={renderItem} />);
   }
   return <View style={[styles.rows, { height: count * rowHeight }]}>{cells}</View>;
+}
+
+function PlacedRows<T>({ items, renderItem, placement, viewport, stepSetterRef }: RowsProps<T> & { placement: Placement }) {
+  const step = useStep(stepSetterRef);
+  const count = items.length;
+  const { tops, minHeight, stepPx } = placement;
+  // As with equal rows: a viewport's worth above and two below the step; eight average rows before the first layout.
+  const reach = viewport || stepPx * 2;
+  const start = step * stepPx;
+  const first = rowAt(tops, count, start - reach);
+  const last = Math.min(count, rowAt(tops, count, start + stepPx + reach * 2) + 1);
+  // No stretch of the window holds more rows than its length over the lowest row, so no two cells share a key.
+  const pool = Math.min(count, Math.ceil((stepPx + reach * 3) / minHeight) + 3);
+  const cells: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    cells.push(<Cell key={i % pool} item={items[i] as T} index={i} top={tops[i]!} height={tops[i + 1]! - tops[i]!} render={renderItem} />);
+  }
+  return <View style={[styles.rows, { height: tops[count] }]}>{cells}</View>;
 }
 
 export function RowList<T>({
@@ -68,13 +129,20 @@ export function RowList<T>({
   onEndReached,
   onEndReachedThreshold = 0.5,
   refreshControl,
+  ListHeaderComponent,
   ListEmptyComponent,
   ListFooterComponent,
   contentContainerStyle,
+  keyboardShouldPersistTaps,
+  testID,
 }: RowListProps<T>) {
-  const items = data ?? [];
+  const items = data ?? NO_ROWS;
   const count = items.length;
+  const placement = useMemo(() => (typeof rowHeight === 'number' ? null : placementOf(items, rowHeight)), [items, rowHeight]);
+  const rowsHeight = placement ? placement.tops[count]! : count * (rowHeight as number);
   const [viewport, setViewport] = useState(0);
+  // Rows are placed below the header: its height moves where they start, and where the end is.
+  const [headerHeight, setHeaderHeight] = useState(0);
   const stepSetterRef = useRef<(step: number) => void>(undefined);
   const offset = useRef(0);
   const footerHeight = useRef(0);
@@ -83,7 +151,7 @@ export function RowList<T>({
 
   const checkEnd = useCallback(() => {
     if (!onEndReached || viewport <= 0 || count === 0) return;
-    const contentHeight = count * rowHeight + footerHeight.current;
+    const contentHeight = headerHeight + rowsHeight + footerHeight.current;
     const distance = contentHeight - (offset.current + viewport);
     if (distance < (onEndReachedThreshold ?? 0.5) * viewport) {
       if (endSentFor.current !== contentHeight) {
@@ -91,7 +159,7 @@ export function RowList<T>({
         onEndReached();
       }
     } else endSentFor.current = -1;
-  }, [onEndReached, onEndReachedThreshold, viewport, count, rowHeight]);
+  }, [onEndReached, onEndReachedThreshold, viewport, count, headerHeight, rowsHeight]);
 
   // A new page, a shorter list or a first layout may already put the end in reach.
   useEffect(checkEnd, [checkEnd]);
@@ -99,12 +167,13 @@ export function RowList<T>({
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = e.nativeEvent.contentOffset.y;
-      const step = Math.floor(offset.current / rowHeight / STEP);
+      const y = Math.max(0, offset.current - headerHeight);
+      const step = placement ? Math.floor(y / placement.stepPx) : Math.floor(y / (rowHeight as number) / STEP);
       // Drawing the incoming rows may be spread over frames: the rows already drawn cover the screen meanwhile.
       startTransition(() => stepSetterRef.current?.(step));
       checkEnd();
     },
-    [rowHeight, checkEnd],
+    [rowHeight, placement, headerHeight, checkEnd],
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
 
@@ -117,11 +186,16 @@ export function RowList<T>({
       scrollEventThrottle={16}
       onScroll={onScroll}
       onLayout={onLayout}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      testID={testID}
     >
+      {ListHeaderComponent != null && <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>{element(ListHeaderComponent)}</View>}
       {count === 0 ? (
         element(ListEmptyComponent)
+      ) : placement ? (
+        <PlacedRows items={items} renderItem={renderItem} placement={placement} viewport={viewport} stepSetterRef={stepSetterRef} />
       ) : (
-        <Rows items={items} renderItem={renderItem} rowHeight={rowHeight} viewport={viewport} stepSetterRef={stepSetterRef} />
+        <Rows items={items} renderItem={renderItem} rowHeight={rowHeight as number} viewport={viewport} stepSetterRef={stepSetterRef} />
       )}
       <View onLayout={(e) => (footerHeight.current = e.nativeEvent.layout.height)}>{element(ListFooterComponent)}</View>
     </ScrollView>
