@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CheckNetInfo, FormatJalaliDate } from '@/core/helpers';
 import { log } from '@/core/log';
@@ -11,7 +11,6 @@ import { PlusIcon } from '@/widgets/icons';
 import { useListConvention } from '@/widgets/ListParts';
 import { RowList } from '@/widgets/RowList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
-import { TouchArea } from '@/widgets/TouchArea';
 
 import { commentAuthor, getComments, listOf, toComment, type CommentRecord } from './api';
 import { COMMENT_FONT, COMMENT_LINE, commentRow } from './commentRows';
@@ -38,7 +37,6 @@ export function CommentsScreen() {
   const [comments, setComments] = useState<CommentRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [wholeComment, setWholeComment] = useState<CommentRecord | null>(null);
   const mountedRef = useMountedRef();
   const { width } = useWindowDimensions();
 
@@ -72,7 +70,7 @@ export function CommentsScreen() {
   });
 
   const rowHeight = useCallback((c: CommentRecord) => commentRow(c.comment_content, width).height, [width]);
-  const renderItem = useCallback(({ item }: { item: CommentRecord }) => <CommentCard comment={item} width={width} onWhole={setWholeComment} />, [width]);
+  const renderItem = useCallback(({ item }: { item: CommentRecord }) => <CommentCard comment={item} width={width} />, [width]);
 
   return (
     <ScreenFrame header={{ kind: 'inner', title: ContentTexts.commentsOf + title }} ground="grey" testID="comments-screen">
@@ -95,16 +93,15 @@ export function CommentsScreen() {
         <PlusIcon color="#fff" size={18} />
         <Text style={styles.fabText}>{ContentTexts.addComment}</Text>
       </Pressable>
-      <WholeComment comment={wholeComment} onClose={() => setWholeComment(null)} />
     </ScreenFrame>
   );
 }
 
 const commentKey = (c: CommentRecord) => String(c.comment_ID);
 
-function CommentCard({ comment, width, onWhole }: { comment: CommentRecord; width: number; onWhole: (c: CommentRecord) => void }) {
+function CommentCard({ comment, width }: { comment: CommentRecord; width: number }) {
   const name = commentAuthor(comment);
-  const { lines, shortened, height } = commentRow(comment.comment_content, width);
+  const { lines, height } = commentRow(comment.comment_content, width);
   return (
     <View style={[styles.card, { height: height - CARD_MARGIN }]} testID={`comment-${comment.comment_ID}`}>
       <View style={styles.text}>
@@ -114,18 +111,6 @@ function CommentCard({ comment, width, onWhole }: { comment: CommentRecord; widt
         <Text style={[styles.content, { height: lines * COMMENT_LINE }]} numberOfLines={lines}>
           {comment.comment_content}
         </Text>
-        {shortened && (
-          <TouchArea
-            onPress={() => onWhole(comment)}
-            slop={4}
-            style={styles.more}
-            accessibilityRole="button"
-            accessibilityLabel={`${ContentTexts.wholeComment} ${name}`}
-            testID={`whole-comment-${comment.comment_ID}`}
-          >
-            <Text style={styles.moreText}>{ContentTexts.wholeComment}</Text>
-          </TouchArea>
-        )}
         <Text style={styles.date} numberOfLines={1}>
           {FormatJalaliDate(comment.comment_date)}
         </Text>
@@ -139,26 +124,6 @@ function CommentCard({ comment, width, onWhole }: { comment: CommentRecord; widt
   );
 }
 
-/** A long comment's whole text, over the list. */
-function WholeComment({ comment, onClose }: { comment: CommentRecord | null; onClose: () => void }) {
-  const { height } = useWindowDimensions();
-  return (
-    <Modal visible={comment !== null} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
-        <Pressable style={[styles.sheet, { maxHeight: height * 0.8 }]} onPress={() => {}} accessible={false} accessibilityViewIsModal testID="whole-comment">
-          <Text style={styles.author}>{comment ? commentAuthor(comment) : ''}</Text>
-          <ScrollView style={styles.sheetText}>
-            <Text style={styles.content}>{comment?.comment_content ?? ''}</Text>
-          </ScrollView>
-          <TouchArea onPress={onClose} slop={4} style={styles.more} accessibilityRole="button" accessibilityLabel={ContentTexts.close}>
-            <Text style={styles.moreText}>{ContentTexts.close}</Text>
-          </TouchArea>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
-}
-
 const CARD_MARGIN = 10;
 
 const styles = StyleSheet.create({
@@ -169,11 +134,6 @@ const styles = StyleSheet.create({
   author: { ...boldFont, ...persianText, fontSize: 13, lineHeight: 22, color: theme.$MainFontColor },
   content: { fontFamily: theme.$fontRegular, ...persianText, fontSize: COMMENT_FONT, lineHeight: COMMENT_LINE, color: colors.darkGrey, marginTop: 4 },
   date: { fontFamily: theme.$fontRegular, ...persianText, fontSize: 11, lineHeight: 18, color: '#8a949a', marginTop: 6 },
-  more: { alignSelf: 'flex-end', minHeight: 36, justifyContent: 'center' },
-  moreText: { ...boldFont, fontSize: 13, color: '#1d7fb8' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  sheet: { width: '86%', backgroundColor: '#fff', borderRadius: 12, padding: 16 },
-  sheetText: { marginVertical: 8 },
   roomForButton: { height: 90 },
   fab: { position: 'absolute', right: 16, bottom: 20, minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 18, borderRadius: 24, backgroundColor: '#ff9f43', elevation: 4, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
   pressed: { opacity: 0.7 },

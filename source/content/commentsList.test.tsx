@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { envelope, fakeHttp } from '@/testing/http';
 import { renderWithStore } from '@/testing/render';
 
-import { commentRow, MAX_LINES } from './commentRows';
+import { commentRow } from './commentRows';
 import { CommentsScreen } from './CommentsScreen';
 
 jest.mock('@/core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), reset: jest.fn(), openDrawer: jest.fn() }));
@@ -19,7 +19,7 @@ const settle = () =>
   });
 
 describe('a comment card in the list', () => {
-  it('is as tall as the list places it, gives its text every line it needs, and a long text opens whole', async () => {
+  it('is as tall as the list places it, and gives its whole text every line it needs', async () => {
     fakeHttp().on('/comment/getComments', envelope(true, [comment(1, 'عالی بود'), comment(2, LONG)]));
     renderWithStore(<CommentsScreen />);
     await settle();
@@ -31,15 +31,8 @@ describe('a comment card in the list', () => {
       expect((card.height as number) + (card.marginTop as number)).toBe(row.height);
       expect(screen.getByText(text).props.numberOfLines).toBe(row.lines);
     }
-    expect(commentRow('عالی بود', width)).toMatchObject({ lines: 1, shortened: false });
-    expect(commentRow(LONG, width)).toMatchObject({ lines: MAX_LINES, shortened: true });
-    // Only the shortened one offers the rest, which shows whole over the list and closes again.
-    expect(screen.queryByTestId('whole-comment-1')).toBeNull();
-    fireEvent.press(screen.getByTestId('whole-comment-2'));
-    const dialog = screen.getByTestId('whole-comment');
-    expect(screen.getAllByText(LONG)).toHaveLength(2);
-    expect(dialog).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('بستن'));
-    expect(screen.getAllByText(LONG)).toHaveLength(1);
+    expect(commentRow('عالی بود', width).lines).toBe(1);
+    // A long comment is shown whole, however many lines that takes.
+    expect(commentRow(LONG, width).lines).toBeGreaterThan(10);
   });
 });

@@ -30,8 +30,6 @@ export const ContentTexts = {
   // The form's message list adds the closing " \n".
   emptyComment: `متن نظر نمی${ZWNJ}تواند خالی باشد.`,
   viewComments: 'مشاهده نظرات (',
-  wholeComment: 'ادامه نظر',
-  close: 'بستن',
   watchOffline: 'مشاهده آفلاین',
   watchOnline: 'مشاهده آنلاین',
 } as const;
