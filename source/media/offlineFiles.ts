@@ -303,6 +303,19 @@ class OfflineFileStoreService {
     await Promise.resolve();
   }
 
+  /** Stops a running download keeping its bytes for a later start to resume; unlike a failure, nothing restarts it by itself. */
+  async pause(name: string): Promise<void> {
+    const task = this.tasks.get(name);
+    if (!task) return;
+    const ended = task.handle.done;
+    task.handle.interrupt();
+    await ended;
+    await Promise.resolve();
+    this.interrupted.delete(name);
+    this.failures.delete(name);
+    this.stopWatchingWhenIdle();
+  }
+
   /** Removes a stored copy; answers false (and keeps the entry) when the file could not be removed. */
   async remove(name: string): Promise<boolean> {
     if (!name) return true;
