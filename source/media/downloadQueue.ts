@@ -69,6 +69,18 @@ const QUOTA = /quota|no space|ENOSPC|disk full/i;
 
 type Listener = () => void;
 
+/** A file's length as its server tells it (HEAD), 0 when it does not say. */
+async function remoteSize(address: string): Promise<number> {
+  try {
+    if (typeof fetch !== 'function') return 0;
+    const reply = await fetch(address, { method: 'HEAD' });
+    const length = Number(reply.headers.get('content-length'));
+    return reply.ok && Number.isFinite(length) && length > 0 ? length : 0;
+  } catch {
+    return 0;
+  }
+}
+
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 const sizeOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0);
 
@@ -203,7 +215,8 @@ export class DownloadQueueService {
       const queued = this.entries.find((e) => e.item.name === item.name);
       if (queued && queued.state !== 'done') continue;
       if (await OfflineFileStore.lookup(item.name)) continue;
-      fresh.push(item);
+      // The total and the space check need every size before the first byte.
+      fresh.push(item.size > 0 ? item : { ...item, size: await remoteSize(item.remote) });
     }
     let needed = 0;
     for (const item of fresh) {
