@@ -371,6 +371,14 @@ class OfflineFileStoreService {
 
 export const OfflineFileStore = new OfflineFileStoreService();
 
+/** A stored copy's path and the address a player or viewer loads it from; null when there is none. */
+export async function storedSource(name: string): Promise<{ path: string; source: string } | null> {
+  const path = await OfflineFileStore.lookup(name);
+  if (!path) return null;
+  const source = await downloader.playable(path).catch(() => '');
+  return source ? { path, source } : null;
+}
+
 /** The per-screen fields of one item and the operations on it. */
 export interface OfflineFileState<R> {
   selectedFile: R | null;
