@@ -12,6 +12,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { performView, viewAction } from './mediaViews';
 import { KindTitles, OfflineFileStore, type StoredCopy } from './offlineFiles';
+import { confirmRemoveAll, forgetGroups, groupCopies, readGroups, type GroupedCopies } from './offlineGroups';
 import { SoundPlayerModal } from './SoundPlayerModal';
 
 /** Sizes in megabytes with one decimal below ten, whole above; Persian digits. */
@@ -25,13 +26,15 @@ export function sizeText(bytes: number): string {
 export function DownloadsScreen() {
   const grColorTwo = useGlobalValue('grColorTwo');
   const [copies, setCopies] = useState<StoredCopy[]>([]);
+  const [groups, setGroups] = useState<GroupedCopies<StoredCopy>[]>([]);
   const [loading, setLoading] = useState(true);
   const [sound, setSound] = useState<{ source: string; copy: StoredCopy } | null>(null);
   const [showSoundPlayerModal, setShowSoundPlayerModal] = useState(false);
 
   const load = useCallback(async () => {
-    const list = await OfflineFileStore.list();
+    const [list, known] = await Promise.all([OfflineFileStore.list(), readGroups()]);
     setCopies(list);
+    setGroups(groupCopies(list, known));
     setLoading(false);
   }, []);
 
@@ -59,11 +62,22 @@ export function DownloadsScreen() {
 
   const total = copies.reduce((sum, c) => sum + c.size, 0);
 
+  const removeGroup = (group: GroupedCopies<StoredCopy>) =>
+    confirmRemoveAll(group.title, async () => {
+      const names = group.copies.map((c) => c.name);
+      for (const name of names) await OfflineFileStore.remove(name);
+      await forgetGroups(names);
+      await load();
+    });
+
+  // Each group's heading row, then its copies.
+  const rows = groups.flatMap((g) => [{ group: g } as const, ...g.copies.map((copy) => ({ copy }) as const)]);
+
   return (
     <ScreenFrame header={{ kind: 'inner', title: 'دانلودهای من' }} ground="grey" testID="downloads-screen">
       <FlatList
-        data={copies}
-        keyExtractor={(c) => c.name}
+        data={rows}
+        keyExtractor={(r) => ('group' in r ? r.group.key : r.copy.name)}
         ListHeaderComponent={
           copies.length > 0 ? (
             <Text style={styles.total} testID="downloads-total">
@@ -73,7 +87,9 @@ export function DownloadsScreen() {
         }
         ListEmptyComponent={<ListEmpty loading={loading} text="هنوز فایلی دانلود نکرده‌اید." />}
         contentContainerStyle={copies.length === 0 ? styles.grow : styles.list}
-        renderItem={({ item }) => {
+        renderItem={({ item: row }) => {
+          if ('group' in row) return <GroupHeading group={row.group} onRemove={() => removeGroup(row.group)} />;
+          const item = row.copy;
           return (
             <View style={styles.row} testID="download-row">
               <Pressable
@@ -115,7 +131,29 @@ export function DownloadsScreen() {
   );
 }
 
+function GroupHeading({ group, onRemove }: { group: GroupedCopies<StoredCopy>; onRemove: () => void }) {
+  return (
+    <View style={styles.groupRow} testID="download-group">
+      <Pressable onPress={onRemove} style={styles.groupDelete} accessibilityRole="button" accessibilityLabel={'حذف همه ' + group.title}>
+        <Text style={styles.groupDeleteText}>حذف همه</Text>
+      </Pressable>
+      <View style={styles.texts}>
+        <Text style={styles.groupTitle} numberOfLines={1}>
+          {group.title}
+        </Text>
+        <Text style={styles.meta} testID="download-group-size">
+          {sizeText(group.size)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  groupRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 12, marginBottom: 2, gap: 10 },
+  groupDelete: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
+  groupDeleteText: { ...boldFont, fontSize: 13, color: colors.error },
+  groupTitle: { ...boldFont, ...persianText, fontSize: 15, color: theme.$MainFontColor },
   list: { paddingVertical: 8 },
   grow: { flexGrow: 1 },
   total: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor, marginHorizontal: 16, marginVertical: 10 },

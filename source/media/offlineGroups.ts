@@ -1,5 +1,6 @@
 import { log } from '@/core/log';
 import { serialQueue } from '@/core/serialQueue';
+import { alert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 
 import { isStoredName } from './offlineFiles';
@@ -79,4 +80,46 @@ export function forgetGroups(names: string[]): Promise<void> {
       log.failure('offlineGroups', e);
     }
   });
+}
+
+/** The copies of one group as the offline library shows them. */
+export interface GroupedCopies<C> {
+  key: string;
+  title: string;
+  size: number;
+  copies: C[];
+}
+
+export const KindGroupTitles = { podcast: 'پادکست ها', video: 'ویدیو ها', productFile: 'فایل های دیگر' } as const;
+
+/** Copies under their course (in the order first met), then podcasts, videos and product files of no known course. */
+export function groupCopies<C extends { name: string; kind: keyof typeof KindGroupTitles; size: number }>(copies: readonly C[], groups: GroupMap): GroupedCopies<C>[] {
+  const byKey = new Map<string, GroupedCopies<C>>();
+  const courses: GroupedCopies<C>[] = [];
+  const kinds: Record<string, GroupedCopies<C>> = {};
+  for (const copy of copies) {
+    const group = copy.kind === 'productFile' ? groups[copy.name] : undefined;
+    let target: GroupedCopies<C>;
+    if (group) {
+      const key = 'course:' + group.id;
+      target = byKey.get(key) ?? { key, title: group.title, size: 0, copies: [] };
+      if (!byKey.has(key)) {
+        byKey.set(key, target);
+        courses.push(target);
+      }
+    } else {
+      target = kinds[copy.kind] ??= { key: 'kind:' + copy.kind, title: KindGroupTitles[copy.kind], size: 0, copies: [] };
+    }
+    target.copies.push(copy);
+    target.size += copy.size;
+  }
+  return [...courses, ...(['podcast', 'video', 'productFile'] as const).map((k) => kinds[k]).filter((g): g is GroupedCopies<C> => g !== undefined)];
+}
+
+/** Asks before a whole group of copies goes. */
+export function confirmRemoveAll(title: string, onYes: () => void) {
+  alert.show('حذف همه', `همه فایل\u200cهای «${title}» از حافظه حذف شود؟`, [
+    { text: 'خیر', style: 'cancel' },
+    { text: 'بلی', style: 'destructive', onPress: onYes },
+  ]);
 }
