@@ -11,7 +11,12 @@ async function storedFiles(page: Page): Promise<Record<string, number>> {
     const dir = await root.getDirectoryHandle('downloads', { create: true });
     const out: Record<string, number> = {};
     for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
-      out[name] = (await handle.getFile()).size;
+      // A partial copy may be moved into place while the folder is read.
+      try {
+        out[name] = (await handle.getFile()).size;
+      } catch {
+        continue;
+      }
     }
     return out;
   });
@@ -99,6 +104,7 @@ test('a course downloads whole with one tap through a dropped connection and a r
   await expect(app.getByTestId('courses-screen').filter({ visible: true }).getByTestId('course-row').first().getByTestId('course-files')).toContainText('۳ ذخیره شده');
 
   // The library shows the course as one group with its size, and deletes it whole.
+  await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).first().tap();
   await app.getByLabel('منو', { exact: true }).filter({ visible: true }).tap();
   await app.getByTestId('media-drawer-rows').getByText('دانلودهای من', { exact: true }).tap();
   const library = app.getByTestId('downloads-screen').filter({ visible: true });
