@@ -105,7 +105,7 @@ test('a course downloads whole with one tap through a dropped connection and a r
 
   // The library shows the course as one group with its size, and deletes it whole.
   await app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).first().tap();
-  await app.getByLabel('منو', { exact: true }).filter({ visible: true }).tap();
+  await app.getByTestId('profile-tab').getByLabel('منو', { exact: true }).tap();
   await app.getByTestId('media-drawer-rows').getByText('دانلودهای من', { exact: true }).tap();
   const library = app.getByTestId('downloads-screen').filter({ visible: true });
   const group = library.getByTestId('download-group');
