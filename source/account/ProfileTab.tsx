@@ -43,6 +43,7 @@ export function ProfileTab() {
               { text: 'ویرایش مشخصات', Icon: PencilIcon, onPress: () => push('editProfile') },
               { text: 'تغییر رمز عبور', Icon: UnlockIcon, onPress: () => push('editPassword') },
               { text: 'سوابق خرید', Icon: BoxIcon, onPress: () => push('myOrder') },
+              { text: 'دوره\u200cهای من', Icon: BoxIcon, onPress: () => push('myCourses') },
               { text: 'آدرس های من', Icon: MapIcon, onPress: () => push('myAddress') },
               { text: 'کیف پول من', Icon: WalletIcon, onPress: () => push('wallet') },
               {

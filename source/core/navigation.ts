@@ -56,6 +56,10 @@ export type InnerScenes = {
   podcasts: undefined;
   /** The offline library: every stored copy. */
   downloads: undefined;
+  /** The courses the signed-in user bought. */
+  myCourses: undefined;
+  /** A bought course: its product record, as the list holds it (with the files it showed last). */
+  course: { course: unknown };
 };
 
 export type TabKey = 'Home' | 'Product' | 'Profile' | 'Favorite' | 'Other';
@@ -83,6 +87,8 @@ const INNER_KEYS: Record<keyof InnerScenes, true> = {
   wallet: true,
   podcasts: true,
   downloads: true,
+  myCourses: true,
+  course: true,
 };
 
 export const isInnerScene = (key: string): key is keyof InnerScenes =>
@@ -209,5 +215,13 @@ export function openAboveHome<K extends keyof InnerScenes>(key: K, params: Inner
         },
       ],
     } as Parameters<typeof CommonActions.reset>[0]),
+  );
+}
+
+/** Shows one of the main container's tabs, from wherever the user is. */
+export function openTab(tab: TabKey) {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(
+    CommonActions.navigate({ name: 'root', params: { screen: 'main', params: { screen: 'home', params: { screen: tab } } } }),
   );
 }

@@ -13,6 +13,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { performView, viewAction } from './mediaViews';
 import { KindTitles, OfflineFileStore, type StoredCopy } from './offlineFiles';
+import { confirmRemoveAll, forgetGroups, groupCopies, readGroups, type GroupedCopies } from './offlineGroups';
 import { SoundPlayerModal } from './SoundPlayerModal';
 
 /** Sizes in megabytes with one decimal below ten, whole above; Persian digits. */
@@ -32,8 +33,15 @@ export function partialSizeText(received: number, total: number): string {
 const ROW_MARGIN = 5;
 const ROW_HEIGHT = 12 + 2 * 22 + 2 + 18 + 12;
 const RESUME_LINE = 6 + 44;
-const rowHeightOf = (c: StoredCopy) => (c.partial ? ROW_HEIGHT + RESUME_LINE : ROW_HEIGHT) + 2 * ROW_MARGIN;
-const copyKey = (c: StoredCopy) => c.name;
+/** A group's heading: its name and size beside «حذف همه», a finger's height, with its gap above. */
+const GROUP_HEIGHT = 48;
+const GROUP_MARGIN = 12;
+
+/** The library's rows: each group's heading, then its copies. */
+type LibraryRow = { group: GroupedCopies<StoredCopy> } | { copy: StoredCopy };
+const rowHeightOf = (r: LibraryRow) =>
+  'group' in r ? GROUP_MARGIN + GROUP_HEIGHT : (r.copy.partial ? ROW_HEIGHT + RESUME_LINE : ROW_HEIGHT) + 2 * ROW_MARGIN;
+const rowKey = (r: LibraryRow) => ('group' in r ? 'group:' + r.group.key : r.copy.name);
 
 /**
  * Every copy on the phone in one place with the space they take: stored copies playable offline and
@@ -42,6 +50,7 @@ const copyKey = (c: StoredCopy) => c.name;
 export function DownloadsScreen() {
   const grColorTwo = useGlobalValue('grColorTwo');
   const [copies, setCopies] = useState<StoredCopy[]>([]);
+  const [groups, setGroups] = useState<GroupedCopies<StoredCopy>[]>([]);
   const [loading, setLoading] = useState(true);
   const [sound, setSound] = useState<{ source: string; copy: StoredCopy } | null>(null);
   const [showSoundPlayerModal, setShowSoundPlayerModal] = useState(false);
@@ -49,8 +58,9 @@ export function DownloadsScreen() {
   const [tick, setTick] = useState(0);
 
   const load = useCallback(async () => {
-    const list = await OfflineFileStore.list();
+    const [list, known] = await Promise.all([OfflineFileStore.list(), readGroups()]);
     setCopies(list);
+    setGroups(groupCopies(list, known));
     setLoading(false);
   }, []);
 
@@ -85,12 +95,22 @@ export function DownloadsScreen() {
 
   const total = copies.reduce((sum, c) => sum + c.size, 0);
 
+  const removeGroup = (group: GroupedCopies<StoredCopy>) =>
+    confirmRemoveAll(group.title, async () => {
+      const names = group.copies.map((c) => c.name);
+      for (const name of names) await OfflineFileStore.remove(name);
+      await forgetGroups(names);
+      await load();
+    });
+
+  const rows: LibraryRow[] = groups.flatMap((g) => [{ group: g }, ...g.copies.map((copy) => ({ copy }))]);
+
   return (
     <ScreenFrame header={{ kind: 'inner', title: 'دانلودهای من' }} ground="grey" testID="downloads-screen">
       <RowList
-        data={copies}
+        data={rows}
         extraData={tick}
-        keyExtractor={copyKey}
+        keyExtractor={rowKey}
         rowHeight={rowHeightOf}
         ListHeaderComponent={
           copies.length > 0 ? (
@@ -101,7 +121,9 @@ export function DownloadsScreen() {
         }
         ListEmptyComponent={<ListEmpty loading={loading} text="هنوز فایلی دانلود نکرده‌اید." />}
         contentContainerStyle={copies.length === 0 ? styles.grow : styles.list}
-        renderItem={({ item }) => {
+        renderItem={({ item: row }) => {
+          if ('group' in row) return <GroupHeading group={row.group} onRemove={() => removeGroup(row.group)} />;
+          const item = row.copy;
           if (item.partial) return <PartialRow copy={item} color={grColorTwo} />;
           return (
             <View style={styles.row} testID="download-row">
@@ -141,6 +163,24 @@ export function DownloadsScreen() {
         memoryKey={sound?.copy.name ?? ''}
       />
     </ScreenFrame>
+  );
+}
+
+function GroupHeading({ group, onRemove }: { group: GroupedCopies<StoredCopy>; onRemove: () => void }) {
+  return (
+    <View style={styles.groupRow} testID="download-group">
+      <Pressable onPress={onRemove} style={styles.groupDelete} accessibilityRole="button" accessibilityLabel={'حذف همه ' + group.title}>
+        <Text style={styles.groupDeleteText}>حذف همه</Text>
+      </Pressable>
+      <View style={styles.texts}>
+        <Text style={styles.groupTitle} numberOfLines={1}>
+          {group.title}
+        </Text>
+        <Text style={styles.meta} testID="download-group-size">
+          {sizeText(group.size)}
+        </Text>
+      </View>
+    </View>
   );
 }
 
@@ -186,6 +226,10 @@ function PartialRow({ copy, color }: { copy: StoredCopy; color: string }) {
 }
 
 const styles = StyleSheet.create({
+  groupRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: GROUP_MARGIN, height: GROUP_HEIGHT, gap: 10 },
+  groupDelete: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
+  groupDeleteText: { ...boldFont, fontSize: 13, color: colors.error },
+  groupTitle: { ...boldFont, ...persianText, fontSize: 15, lineHeight: 24, color: theme.$MainFontColor },
   list: { paddingVertical: 8 },
   grow: { flexGrow: 1 },
   total: { ...boldFont, ...persianText, fontSize: 14, color: theme.$MainFontColor, marginHorizontal: 16, marginVertical: 10 },

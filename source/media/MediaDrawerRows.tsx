@@ -1,13 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeDrawer, push } from '@/core/navigation';
+import { isSignedIn, store } from '@/core/store';
 import { persianText, theme } from '@/core/theme';
 import { Icon } from '@/widgets/icons';
 
-// The drawer's way to the podcasts and to the offline library, which no tab leads to.
+// The drawer's way to the podcasts, the offline library and the bought courses, which no tab leads to.
 const ROWS = [
   { scene: 'podcasts', title: 'پادکست ها', glyph: 'mic' },
   { scene: 'downloads', title: 'دانلودهای من', glyph: 'download' },
+  // Bought courses are a signed-in user's: a guest is sent to sign in first.
+  { scene: 'myCourses', title: 'دوره\u200cهای من', glyph: 'book' },
 ] as const;
 
 export function MediaDrawerRows() {
@@ -17,7 +20,8 @@ export function MediaDrawerRows() {
         <Pressable
           key={scene}
           onPress={() => {
-            push(scene);
+            if (scene === 'myCourses' && !isSignedIn(store.getState().user)) push('login');
+            else push(scene);
             closeDrawer();
           }}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -12,7 +12,7 @@ import { Icon, PauseIcon, PlayIcon } from '@/widgets/icons';
 import { TouchArea } from '@/widgets/TouchArea';
 import { useFlipGuard } from '@/widgets/useFlipGuard';
 
-import { recallPlace, rememberPlace } from './positions';
+import { recallPlace, rememberPlace, reportPlace } from './positions';
 import { changeSpeed, resumeText, SLEEP_CHOICES, SPEED_STEP, speedText, toMin } from './soundPlayer';
 
 export interface SoundPlayerModalProps {
@@ -150,6 +150,7 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
     setFields((f) => ({ ...f, pause: true, showButton: 'play', currentSeek: 0, currentTime: '00:00' }));
     engine.seekTo(0);
     latest.current.position = 0;
+    reportPlace({ key: memoryKey, seconds: status.duration, duration: status.duration, finished: true });
     void rememberPlace(memoryKey, 0, status.duration, fields.rate);
     // The end report comes from the engine; an "end of episode" timer is spent by it.
     // eslint-disable-next-line react-hooks/set-state-in-effect

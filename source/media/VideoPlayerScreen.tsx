@@ -15,7 +15,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useFlipGuard } from '@/widgets/useFlipGuard';
 
 import { formatClock, fullScreenFrame, leaveFullScreenFrame, portraitFrame, type Side } from './playerFrame';
-import { recallPlace, rememberPlace } from './positions';
+import { recallPlace, rememberPlace, reportPlace } from './positions';
 import { MediaTexts } from './texts';
 
 const SAVE_EVERY_MS = 5000;
@@ -124,6 +124,7 @@ function PlayerBody({ params, retry }: { params: OuterScenes['videoPlayer']; ret
       player.addListener('playToEnd', () => {
         progress.current.finished = true;
         setOffer(null);
+        reportPlace({ key, seconds: progress.current.duration, duration: progress.current.duration, finished: true });
         void rememberPlace(key, 0, 0);
       }),
     ];

@@ -377,6 +377,19 @@ class OfflineFileStoreService {
     await Promise.resolve();
   }
 
+  /** Stops a running download keeping its bytes for a later start to resume; unlike a failure, nothing restarts it by itself. */
+  async pause(name: string): Promise<void> {
+    const task = this.tasks.get(name);
+    if (!task) return;
+    const ended = task.handle.done;
+    task.handle.interrupt();
+    await ended;
+    await Promise.resolve();
+    this.interrupted.delete(name);
+    this.failures.delete(name);
+    this.stopWatchingWhenIdle();
+  }
+
   /** Removes a stored copy; answers false (and keeps the entry) when the file could not be removed. */
   async remove(name: string): Promise<boolean> {
     if (!name) return true;
@@ -486,6 +499,14 @@ class OfflineFileStoreService {
 }
 
 export const OfflineFileStore = new OfflineFileStoreService();
+
+/** A stored copy's path and the address a player or viewer loads it from; null when there is none. */
+export async function storedSource(name: string): Promise<{ path: string; source: string } | null> {
+  const path = await OfflineFileStore.lookup(name);
+  if (!path) return null;
+  const source = await downloader.playable(path).catch(() => '');
+  return source ? { path, source } : null;
+}
 
 /** The per-screen fields of one item and the operations on it. */
 export interface OfflineFileState<R> {

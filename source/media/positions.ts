@@ -86,8 +86,33 @@ export function recallPlace(key: string): Promise<Place | null> {
   });
 }
 
+/** What a player reports of an item as it plays: where it is, of how long, and whether it reached its end. */
+export interface PlaceReport {
+  key: string;
+  seconds: number;
+  duration: number;
+  finished: boolean;
+}
+
+const placeWatchers = new Set<(report: PlaceReport) => void>();
+
+/** Follows every place the players report (a student's progress is read from them); answers the way to stop. */
+export function watchPlaces(watcher: (report: PlaceReport) => void): () => void {
+  placeWatchers.add(watcher);
+  return () => {
+    placeWatchers.delete(watcher);
+  };
+}
+
+/** Tells the watchers; the players call it at an item's end, which remembers no place. */
+export function reportPlace(report: PlaceReport) {
+  if (!report.key) return;
+  for (const w of [...placeWatchers]) w(report);
+}
+
 export function rememberPlace(key: string, seconds: number, duration: number, rate = 1): Promise<void> {
   if (!key) return Promise.resolve();
+  reportPlace({ key, seconds, duration, finished: duration > 0 && seconds >= duration - EDGE_SECONDS });
   return serially(async () => {
     try {
       await kv.setItem(POSITIONS_KEY, JSON.stringify(withPlace(await read(), key, seconds, duration, rate)));

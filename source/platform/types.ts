@@ -187,3 +187,14 @@ export interface SoundEngine {
   /** Shows the title and poster with play, pause and seek on the lock screen and in the notification area. */
   showOnLockScreen(title: string, poster: string): void;
 }
+
+/** Whether the current connection costs by the byte: "unknown" when the platform does not tell. */
+export type ConnectionCost = 'metered' | 'unmetered' | 'unknown';
+
+export interface TransferLimits {
+  connectionCost(): Promise<ConnectionCost>;
+  /** Reports every change of the connection's cost; the returned function removes the listener. */
+  subscribe(listener: (cost: ConnectionCost) => void): () => void;
+  /** Bytes the app may still store, as the platform reports them; null when it does not say. */
+  freeSpace(): Promise<number | null>;
+}

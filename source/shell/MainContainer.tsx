@@ -6,6 +6,8 @@ import { getBookmarksByUser } from '@/catalogue/api';
 import { replaceFavorites } from '@/catalogue/favorites';
 import { restoreCart } from '@/commerce/cart';
 import { CheckNetInfo } from '@/core/helpers';
+import { watchProgress } from '@/courses/progress';
+import { DownloadQueue } from '@/media/downloadQueue';
 import type { TabKey } from '@/core/navigation';
 import { isSignedIn, store } from '@/core/store';
 import { theme } from '@/core/theme';
@@ -46,6 +48,11 @@ export async function openMainContainer() {
 export function MainContainer() {
   useEffect(() => {
     void openMainContainer();
+  }, []);
+  // The players' places become course progress, and a download queue left by the last run goes on.
+  useEffect(() => watchProgress(), []);
+  useEffect(() => {
+    void DownloadQueue.restore();
   }, []);
   // A link that came before the container opened is opened above home now.
   useEffect(() => mainContainerOpens(), []);

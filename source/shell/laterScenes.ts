@@ -24,6 +24,8 @@ export { CartScreen } from '@/commerce/CartScreen';
 export { OrdersScreen } from '@/commerce/OrdersScreen';
 export { PayMethodScreen } from '@/commerce/PayMethodScreen';
 export { WalletScreen } from '@/commerce/WalletScreen';
+export { CourseScreen } from '@/courses/CourseScreen';
+export { CoursesScreen } from '@/courses/CoursesScreen';
 export { AddCommentScreen } from '@/content/AddCommentScreen';
 export { BrowserScreen } from '@/media/BrowserScreen';
 export { CommentsScreen } from '@/content/CommentsScreen';

@@ -52,6 +52,8 @@ export const innerScenes: Record<Exclude<keyof InnerScenes, 'home'>, SceneRow> =
   wallet: { screen: 'WalletScreen', title: 'کیف پول من' },
   podcasts: { screen: 'PodcastsScreen', title: 'پادکست ها' },
   downloads: { screen: 'DownloadsScreen', title: 'دانلودهای من' },
+  myCourses: { screen: 'CoursesScreen', title: 'دوره\u200cهای من' },
+  course: { screen: 'CourseScreen', title: 'دوره' },
 };
 
 export const tabScenes: Record<TabKey, SceneRow> = {

@@ -1,5 +1,5 @@
 // In-memory stand-ins for the platform adapters, so tests fake the phone at one boundary.
-import type { AlertButton, ConnectionType, DownloadEnd, DownloadProgressReport, PushChannel, PushLook, PushNotice, SoundEngine, SoundStatus } from '@/platform/types';
+import type { AlertButton, ConnectionCost, ConnectionType, DownloadEnd, DownloadProgressReport, PushChannel, PushLook, PushNotice, SoundEngine, SoundStatus } from '@/platform/types';
 
 export const fakeKv = {
   data: new Map<string, string>(),
@@ -235,7 +235,34 @@ export const fakeDownloader = {
   },
 };
 
+type CostListener = (c: ConnectionCost) => void;
+export const fakeTransferLimits = {
+  cost: 'unmetered' as ConnectionCost,
+  free: null as number | null,
+  listeners: new Set<CostListener>(),
+  async connectionCost() {
+    return this.cost;
+  },
+  subscribe(listener: CostListener) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  },
+  async freeSpace() {
+    return this.free;
+  },
+  /** Changes the connection's cost and reports it. */
+  emit(cost: ConnectionCost) {
+    this.cost = cost;
+    this.listeners.forEach((l) => l(cost));
+  },
+};
+
 export function resetFakes() {
+  fakeTransferLimits.cost = 'unmetered';
+  fakeTransferLimits.free = null;
+  fakeTransferLimits.listeners.clear();
   fakeDownloader.files.clear();
   fakeDownloader.partials.clear();
   fakeDownloader.started = [];

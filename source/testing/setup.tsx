@@ -10,6 +10,7 @@ jest.mock('@/platform/share', () => ({ share: require('@/testing/fakes').fakeSha
 jest.mock('@/platform/backHandler', () => ({ backHandler: require('@/testing/fakes').fakeBackHandler }));
 jest.mock('@/platform/orientation', () => ({ orientation: require('@/testing/fakes').fakeOrientation }));
 jest.mock('@/platform/statusBar', () => ({ statusBar: require('@/testing/fakes').fakeStatusBar }));
+jest.mock('@/platform/transferLimits', () => ({ transferLimits: require('@/testing/fakes').fakeTransferLimits }));
 jest.mock('@/platform/downloader', () => ({ downloader: require('@/testing/fakes').fakeDownloader }));
 jest.mock('@/platform/layoutDirection', () => ({ layoutDirection: require('@/testing/fakes').fakeLayoutDirection }));
 jest.mock('@/platform/push', () => ({ push: require('@/testing/fakes').fakePush }));
