@@ -265,6 +265,59 @@ describe('download queue limits and memory', () => {
     expect(shown).toBeLessThanOrEqual(5);
   });
 
+  it('spaces the refreshes of arriving bytes with room for the render after each, and shows a finished file without waiting for them', async () => {
+    await queue.enqueue([A, B]);
+    await flush();
+    const times: number[] = [];
+    queue.subscribe(() => times.push(Date.now()));
+    for (let i = 1; i <= 150; i++) {
+      fakeDownloader.latest('1.mp4').onProgress(i * 5, 1000);
+      await wait(20);
+    }
+    // Measured as a screen is, from the first change to the last: under two a second with room to spare.
+    expect((times.length - 1) / ((times[times.length - 1]! - times[0]!) / 1000)).toBeLessThanOrEqual(1.8);
+    // Bytes were just shown and more wait their turn: a finished file is shown at the half second all the same.
+    await wait(2000);
+    fakeDownloader.latest('1.mp4').onProgress(900, 1000);
+    await wait(100);
+    fakeDownloader.latest('1.mp4').onProgress(950, 1000);
+    await complete('1.mp4');
+    const shownAt = times.length;
+    await wait(410);
+    expect(times.length).toBe(shownAt + 1);
+    expect(queue.snapshot().entries[0]?.state).toBe('done');
+  });
+
+  it('adds nothing twice when two taps come at once', async () => {
+    const results = await Promise.all([queue.enqueue([A, B]), queue.enqueue([A, B])]);
+    expect(results).toEqual([
+      { kind: 'queued', added: 2 },
+      { kind: 'queued', added: 0 },
+    ]);
+    expect(Object.keys(await states())).toEqual(['1.mp4', '2.mp4']);
+  });
+
+  it('asks the sizes of a course\'s files all at once, not one round trip after another', async () => {
+    let open = 0;
+    let most = 0;
+    const original = global.fetch;
+    global.fetch = jest.fn(async () => {
+      open += 1;
+      most = Math.max(most, open);
+      await new Promise((r) => setImmediate(r));
+      open -= 1;
+      return { ok: true, headers: { get: () => '1000' } } as unknown as Response;
+    }) as unknown as typeof fetch;
+    try {
+      const sizeless = [1, 2, 3, 4].map((id) => item(id, 0));
+      fakeTransferLimits.free = 3999;
+      expect(await queue.enqueue(sizeless)).toEqual({ kind: 'noSpace', needed: 4000, free: 3999 });
+      expect(most).toBe(4);
+    } finally {
+      global.fetch = original;
+    }
+  });
+
   it.each([
     ['null', null],
     ['not JSON', '{'],

@@ -64,6 +64,11 @@ export const WIFI_ONLY_KEY = 'downloadQueue.wifiOnly';
 export const RETRY_WAITS_MS = [2_000, 6_000, 18_000] as const;
 /** The display refreshes at most this often. */
 export const QUEUE_DISPLAY_MS = 500;
+/**
+ * Bytes arriving refresh it a little less often: each refresh reaches the screen a render later, by a varying
+ * few milliseconds, so refreshes spaced at exactly the limit come out faster than it.
+ */
+export const QUEUE_BYTES_MS = 600;
 
 const QUOTA = /quota|no space|ENOSPC|disk full/i;
 
@@ -165,7 +170,9 @@ export class DownloadQueueService {
   private view: QueueView = { entries: [], paused: false, hold: '', wifiOnly: true, costKnown: false };
   private lastShown = 0;
   private showTimer: ReturnType<typeof setTimeout> | null = null;
+  private showDue = 0;
   private serially = serialQueue();
+  private adding = serialQueue();
 
   /** Reads the kept queue and goes on with it; later calls wait for the first. */
   restore(): Promise<void> {
@@ -205,27 +212,36 @@ export class DownloadQueueService {
    * Adds the files not queued or stored yet, in order; refuses all of them when the space the platform reports
    * is smaller than what they still need.
    */
-  async enqueue(items: QueueItem[]): Promise<EnqueueResult> {
+  enqueue(items: QueueItem[]): Promise<EnqueueResult> {
+    // One tap's checks end before the next tap's begin, so two quick taps never both find a file missing.
+    return this.adding(() => this.add(items));
+  }
+
+  private async add(items: QueueItem[]): Promise<EnqueueResult> {
     await this.restore();
     if (!this.entries.some((e) => e.state !== 'done' && e.state !== 'failed')) this.entries = this.entries.filter((e) => e.state !== 'done');
-    const fresh: QueueItem[] = [];
+    const asked: QueueItem[] = [];
     for (const item of items) {
       if (!isStoredName(item.name) || !item.remote) continue;
-      if (fresh.some((f) => f.name === item.name)) continue;
+      if (asked.some((f) => f.name === item.name)) continue;
       const queued = this.entries.find((e) => e.item.name === item.name);
       if (queued && queued.state !== 'done') continue;
-      if (await OfflineFileStore.lookup(item.name)) continue;
-      // The total and the space check need every size before the first byte.
-      fresh.push(item.size > 0 ? item : { ...item, size: await remoteSize(item.remote) });
+      asked.push(item);
     }
-    let needed = 0;
-    for (const item of fresh) {
-      const part = await downloader.partial(item.name).catch(() => null);
-      needed += Math.max(0, item.size - (part?.received ?? 0));
-    }
+    // The total and the space check need every size before the first byte; asked one file after another, a
+    // course's round trips alone would hold its first byte back.
+    const checked = await Promise.all(
+      asked.map(async (item) => {
+        if (await OfflineFileStore.lookup(item.name)) return null;
+        const [size, part] = await Promise.all([item.size > 0 ? item.size : remoteSize(item.remote), downloader.partial(item.name).catch(() => null)]);
+        return { item: { ...item, size }, left: Math.max(0, size - (part?.received ?? 0)) };
+      }),
+    );
+    const fresh = checked.filter((c): c is NonNullable<typeof c> => c !== null);
+    const needed = fresh.reduce((sum, c) => sum + c.left, 0);
     const free = await transferLimits.freeSpace().catch(() => null);
     if (free !== null && needed > free) return { kind: 'noSpace', needed, free };
-    for (const item of fresh) {
+    for (const { item } of fresh) {
       this.entries = this.entries.filter((e) => e.item.name !== item.name);
       this.entries.push({ item, state: 'waiting', attempts: 0, received: 0, total: item.size, failure: '' });
     }
@@ -387,7 +403,7 @@ export class DownloadQueueService {
       if (event.change === 'progress') {
         entry.received = shown.received;
         if (shown.total > 0) entry.total = shown.total;
-        this.changed(false);
+        this.changed(false, true);
       } else if (event.change === 'stored') this.settle(entry, { kind: 'stored' });
       else if (event.change === 'ended') this.settle(entry, { kind: 'ended', failure: shown.failure });
     });
@@ -437,13 +453,22 @@ export class DownloadQueueService {
     this.pump();
   }
 
-  /** Publishes a new view (at most every 500 ms), writing the queue when its make-up changed. */
-  private changed(structural: boolean) {
+  /** Publishes a new view (at most every 500 ms, every 600 ms for bytes alone), writing the queue when its make-up changed. */
+  private changed(structural: boolean, bytesOnly = false) {
     if (structural) void this.save();
-    if (this.showTimer) return;
-    const wait = this.lastShown + QUEUE_DISPLAY_MS - Date.now();
+    const due = this.lastShown + (bytesOnly ? QUEUE_BYTES_MS : QUEUE_DISPLAY_MS);
+    if (this.showTimer) {
+      // A change of state need not wait for the later turn of bytes already waiting.
+      if (due >= this.showDue) return;
+      clearTimeout(this.showTimer);
+      this.showTimer = null;
+    }
+    const wait = due - Date.now();
     if (wait <= 0) this.show();
-    else this.showTimer = setTimeout(() => this.show(), wait);
+    else {
+      this.showDue = due;
+      this.showTimer = setTimeout(() => this.show(), wait);
+    }
   }
 
   private show() {
