@@ -265,27 +265,23 @@ describe('download queue limits and memory', () => {
     expect(shown).toBeLessThanOrEqual(5);
   });
 
-  it('spaces the refreshes of arriving bytes with room for the render after each, and shows a finished file without waiting for them', async () => {
-    await queue.enqueue([A, B]);
+  it('spaces its refreshes with room for the render after each, whether bytes or finished files bring them', async () => {
+    const course = Array.from({ length: 12 }, (_, i) => item(i + 1));
+    await queue.enqueue(course);
     await flush();
     const times: number[] = [];
     queue.subscribe(() => times.push(Date.now()));
-    for (let i = 1; i <= 150; i++) {
-      fakeDownloader.latest('1.mp4').onProgress(i * 5, 1000);
-      await wait(20);
+    for (const { name } of course) {
+      for (let i = 1; i <= 5; i++) {
+        fakeDownloader.latest(name).onProgress(i * 200, 1000);
+        await wait(40);
+      }
+      await complete(name);
     }
+    await wait(1000);
+    expect(queue.snapshot().entries.every((e) => e.state === 'done')).toBe(true);
     // Measured as a screen is, from the first change to the last: under two a second with room to spare.
     expect((times.length - 1) / ((times[times.length - 1]! - times[0]!) / 1000)).toBeLessThanOrEqual(1.8);
-    // Bytes were just shown and more wait their turn: a finished file is shown at the half second all the same.
-    await wait(2000);
-    fakeDownloader.latest('1.mp4').onProgress(900, 1000);
-    await wait(100);
-    fakeDownloader.latest('1.mp4').onProgress(950, 1000);
-    await complete('1.mp4');
-    const shownAt = times.length;
-    await wait(410);
-    expect(times.length).toBe(shownAt + 1);
-    expect(queue.snapshot().entries[0]?.state).toBe('done');
   });
 
   it('adds nothing twice when two taps come at once', async () => {

@@ -62,13 +62,12 @@ export const QUEUE_KEY = 'downloadQueue';
 export const WIFI_ONLY_KEY = 'downloadQueue.wifiOnly';
 /** Waits before the second, third and fourth try of a failed file; after the fourth failure it is left as failed. */
 export const RETRY_WAITS_MS = [2_000, 6_000, 18_000] as const;
-/** The display refreshes at most this often. */
-export const QUEUE_DISPLAY_MS = 500;
 /**
- * Bytes arriving refresh it a little less often: each refresh reaches the screen a render later, by a varying
- * few milliseconds, so refreshes spaced at exactly the limit come out faster than it.
+ * The display refreshes at most this often: twice a second with room to spare, since each refresh reaches the
+ * screen a render later, by a varying few milliseconds, and refreshes spaced at exactly half a second come out
+ * faster than two a second on the screen.
  */
-export const QUEUE_BYTES_MS = 600;
+export const QUEUE_DISPLAY_MS = 600;
 
 const QUOTA = /quota|no space|ENOSPC|disk full/i;
 
@@ -170,7 +169,6 @@ export class DownloadQueueService {
   private view: QueueView = { entries: [], paused: false, hold: '', wifiOnly: true, costKnown: false };
   private lastShown = 0;
   private showTimer: ReturnType<typeof setTimeout> | null = null;
-  private showDue = 0;
   private serially = serialQueue();
   private adding = serialQueue();
 
@@ -203,7 +201,7 @@ export class DownloadQueueService {
     };
   }
 
-  /** What the display shows now; a new value at most every 500 ms while bytes arrive. */
+  /** What the display shows now; a new value at most every 600 ms while bytes arrive. */
   snapshot(): QueueView {
     return this.view;
   }
@@ -403,7 +401,7 @@ export class DownloadQueueService {
       if (event.change === 'progress') {
         entry.received = shown.received;
         if (shown.total > 0) entry.total = shown.total;
-        this.changed(false, true);
+        this.changed(false);
       } else if (event.change === 'stored') this.settle(entry, { kind: 'stored' });
       else if (event.change === 'ended') this.settle(entry, { kind: 'ended', failure: shown.failure });
     });
@@ -453,22 +451,13 @@ export class DownloadQueueService {
     this.pump();
   }
 
-  /** Publishes a new view (at most every 500 ms, every 600 ms for bytes alone), writing the queue when its make-up changed. */
-  private changed(structural: boolean, bytesOnly = false) {
+  /** Publishes a new view (at most every 600 ms), writing the queue when its make-up changed. */
+  private changed(structural: boolean) {
     if (structural) void this.save();
-    const due = this.lastShown + (bytesOnly ? QUEUE_BYTES_MS : QUEUE_DISPLAY_MS);
-    if (this.showTimer) {
-      // A change of state need not wait for the later turn of bytes already waiting.
-      if (due >= this.showDue) return;
-      clearTimeout(this.showTimer);
-      this.showTimer = null;
-    }
-    const wait = due - Date.now();
+    if (this.showTimer) return;
+    const wait = this.lastShown + QUEUE_DISPLAY_MS - Date.now();
     if (wait <= 0) this.show();
-    else {
-      this.showDue = due;
-      this.showTimer = setTimeout(() => this.show(), wait);
-    }
+    else this.showTimer = setTimeout(() => this.show(), wait);
   }
 
   private show() {
