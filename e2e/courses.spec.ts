@@ -118,3 +118,102 @@ test('a course downloads whole with one tap through a dropped connection and a r
   await expect(library.getByTestId('download-row')).toHaveCount(0);
   expect(Object.keys(await storedFiles(app)).filter((n) => names.some((m) => n.startsWith(m)))).toEqual([]);
 });
+
+/** Where the video on screen has played to, and whether it reached its end. */
+const playing = (page: Page) =>
+  page
+    .getByTestId('video-player')
+    .locator('video')
+    .evaluate((v) => ({ at: (v as HTMLVideoElement).currentTime, ended: (v as HTMLVideoElement).ended }));
+
+test('progress shows after playing part of a lesson and finishing another', async ({ app, service }) => {
+  test.setTimeout(90_000);
+  const files = (await detail(service, 102)).downloads as unknown as { download_name: string }[];
+  await signInAsDemo(app, service);
+  await openMyCourses(app);
+  await app.getByTestId('courses-screen').filter({ visible: true }).getByTestId('course-row').first().tap();
+  const page = app.getByTestId('course-screen').filter({ visible: true });
+  const rows = page.getByTestId('course-file-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.getByTestId('course-file-state')).toHaveText(['شروع نشده', 'شروع نشده', 'شروع نشده']);
+  const player = app.getByTestId('video-player');
+  const back = () => app.getByLabel('بازگشت', { exact: true }).filter({ visible: true }).first().tap();
+
+  // The first lesson (12 s) is left between five seconds from its start and five from its end: its place is kept.
+  await page.getByRole('button', { name: 'باز کردن ' + files[0]!.download_name }).tap();
+  await expect.poll(async () => (await playing(app)).at, { timeout: 15_000 }).toBeGreaterThan(6);
+  await back();
+  await expect(player).toHaveCount(0);
+  await expect(rows.nth(0).getByTestId('course-file-state')).toHaveText(/^۰۰:۰[۵۶] · (۴[۰-۹]|۵[۰-۸])٪$/);
+
+  // The second plays to its end.
+  await page.getByRole('button', { name: 'باز کردن ' + files[1]!.download_name }).tap();
+  await expect.poll(async () => (await playing(app)).ended, { timeout: 25_000 }).toBe(true);
+  await back();
+  await expect(player).toHaveCount(0);
+
+  await expect(rows.getByTestId('course-file-state')).toHaveText([/^۰۰:۰[۵۶] · /, 'تمام شده', 'شروع نشده']);
+  // A half-played lesson, a finished one and one not started: about half the course.
+  await expect(page.getByTestId('course-progress')).toHaveText(/^(۴[۷-۹]|۵[۰-۳])٪$/);
+  // «ادامه» goes to the lesson played last.
+  await expect(page.getByRole('button', { name: 'ادامه', exact: true })).toHaveCount(1);
+  await expect(rows.nth(1).getByRole('button', { name: 'ادامه', exact: true })).toBeVisible();
+  const percent = await page.getByTestId('course-progress').textContent();
+
+  // The list says the same, and still does after the app starts again.
+  await back();
+  const row = app.getByTestId('courses-screen').filter({ visible: true }).getByTestId('course-row').first();
+  await expect(row.getByTestId('course-percent')).toHaveText(percent!);
+  await app.reload();
+  await expect(app.getByTestId('main-container')).toBeVisible();
+  await openMyCourses(app);
+  await expect(app.getByTestId('courses-screen').filter({ visible: true }).getByTestId('course-row').first().getByTestId('course-percent')).toHaveText(percent!);
+});
+
+test('a file that hits the storage quota mid-way fails alone, its partial copy removed, and the queue goes on', async ({ app, service }) => {
+  test.setTimeout(90_000);
+  const MB = 1024 * 1024;
+  const sizes = [1 * MB, 6 * MB, 1 * MB + 1];
+  const names = sizes.map((_, i) => `${9101 + i}.zip`);
+  // Course 102's files become three generated ones, the middle one larger than the room left once the first is stored.
+  await app.route('**/product/getProductById?product_id=102*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.data.downloads = sizes.map((size, i) => ({
+      id: 9101 + i,
+      download_name: `بخش ${i + 1}`,
+      download_url: `${service.url}/media/large/${size}.zip`,
+      mime_type: { ext: 'zip' },
+      is_free: false,
+      link: `${service.url}/media/large/${size}.zip`,
+    }));
+    await route.fulfill({ response: reply, json: body });
+  });
+  // The middle file waits after its first bytes, while the room left on the phone shrinks under it.
+  await service.fault({ path: `/media/large/${sizes[1]}.zip`, method: 'GET', kind: 'stall', bytes: 1 * MB, ms: 4_000 });
+  await signInAsDemo(app, service);
+  await openMyCourses(app);
+  await app.getByTestId('courses-screen').filter({ visible: true }).getByTestId('course-row').first().tap();
+  const page = app.getByTestId('course-screen').filter({ visible: true });
+  const rows = page.getByTestId('course-file-row');
+  await expect(rows).toHaveCount(3);
+  await page.getByText('دانلود همه', { exact: true }).tap();
+  await expect.poll(async () => (await storedFiles(app))[names[1] + '.part'] ?? 0, { timeout: 20_000 }).toBeGreaterThan(0);
+  expect((await storedFiles(app))[names[0]]).toBe(sizes[0]);
+
+  const cdp = await app.context().newCDPSession(app);
+  const { usage } = await app.evaluate(() => navigator.storage.estimate());
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(service.url).origin, quotaSize: (usage ?? 0) + 2 * MB });
+
+  await expect(rows.nth(1).getByTestId('course-file-state')).toContainText('فضای دستگاه برای این فایل کافی نبود.', { timeout: 20_000 });
+  await expect.poll(async () => (await storedFiles(app))[names[2]], { timeout: 20_000 }).toBe(sizes[2]);
+  const stored = await storedFiles(app);
+  expect(Object.keys(stored).filter((n) => n.startsWith(names[1]!))).toEqual([]);
+  expect(stored[names[0]]).toBe(sizes[0]);
+  await expect(page.getByTestId('queue-summary')).toContainText('۲ از ۳ فایل');
+  await expect(rows.nth(1).getByRole('button', { name: 'تلاش دوباره', exact: true })).toBeVisible();
+  // It failed for want of room, not by chance: it is not tried again by itself.
+  expect((await fetchesOf(service, `${sizes[1]}.zip`)).length).toBe(1);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(service.url).origin });
+  await cdp.detach();
+});

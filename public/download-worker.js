@@ -154,7 +154,10 @@ async function run(job) {
         await reader.cancel();
         throw new Error('body longer than ' + total);
       }
-      access.write(value, { at });
+      // On a full storage a write throws QuotaExceededError, writes short, or (Chromium) answers the file error
+      // code -8 as an unsigned number: the rest of the body has no room.
+      const written = access.write(value, { at });
+      if (written !== value.byteLength) throw new Error('quota exceeded: wrote ' + written + ' of ' + value.byteLength + ' bytes at ' + at);
       at += value.byteLength;
       sinceFlush += value.byteLength;
       if (sinceFlush >= FLUSH_EVERY) {
@@ -196,6 +199,7 @@ async function run(job) {
       await removeQuietly(dir, name + '.part.json');
     }
     if (job.cancelled) self.postMessage({ type: 'cancelled', id });
+    else if (error && error.name === 'QuotaExceededError') self.postMessage({ type: 'failed', id, reason: 'quota exceeded: ' + error.message });
     else self.postMessage({ type: 'failed', id, reason: String((error && error.message) || error) });
   } finally {
     running.delete(id);

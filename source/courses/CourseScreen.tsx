@@ -90,7 +90,8 @@ export function CourseScreen() {
   const share = courseProgress(countedFiles(files, isBuy), facts.progress);
   const openable = files.filter((f) => mayOpen(f, isBuy));
   const last = lastPlayed(openable.map(fileNameOf), facts.progress);
-  const missing = queueItems(product, files, isBuy).filter((i) => !facts.stored.has(i.name) && !entries.has(i.name));
+  const wanted = queueItems(product, files, isBuy);
+  const missing = wanted.filter((i) => !facts.stored.has(i.name) && !entries.has(i.name));
 
   const downloadAll = async () => {
     setRefusal('');
@@ -142,7 +143,7 @@ export function CourseScreen() {
           view={queue}
           summary={summary}
           canAdd={missing.length > 0}
-          allStored={openable.length > 0 && missing.length === 0 && !summary.active}
+          allStored={wanted.length > 0 && wanted.every((i) => facts.stored.has(i.name))}
           refusal={refusal}
           onDownloadAll={() => void downloadAll()}
           groupId={groupId}

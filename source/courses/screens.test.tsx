@@ -200,6 +200,24 @@ describe('a course page', () => {
     expect(screen.getByTestId('queue-summary').props.children).toMatch(/^۱ از ۲ فایل/);
     expect(stateOf(screen.getAllByTestId('course-file-row')[0]!)).toBe('تمام شده · ذخیره شده');
     expect(fakeDownloader.started.map((d) => d.name)).toEqual(['11.mp4', '14.jpg']);
+
+    // The map finds no room: it alone fails, and the course is not said to be stored whole.
+    await act(async () => fakeDownloader.latest('14.jpg').settle({ kind: 'failed', reason: 'quota exceeded: wrote 0 of 100 bytes at 0' }));
+    await displayed();
+    expect(stateOf(screen.getAllByTestId('course-file-row')[3]!)).toBe('شروع نشده · فضای دستگاه برای این فایل کافی نبود.');
+    expect(within(screen.getAllByTestId('course-file-row')[3]!).getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
+    expect(screen.getByTestId('queue-summary').props.children).toMatch(/^۱ از ۲ فایل/);
+    expect(screen.queryByText('همه فایل\u200cها ذخیره شده\u200cاند.')).toBeNull();
+  });
+
+  it('says the course is stored whole once every file it may open is', async () => {
+    fakeKv.data.set('11.mp4', fakeDownloader.pathOf('11.mp4'));
+    fakeDownloader.files.set(fakeDownloader.pathOf('11.mp4'), 1000);
+    fakeKv.data.set('14.jpg', fakeDownloader.pathOf('14.jpg'));
+    fakeDownloader.files.set(fakeDownloader.pathOf('14.jpg'), 1000);
+    await open(305);
+    expect(screen.getByText('همه فایل\u200cها ذخیره شده\u200cاند.')).toBeTruthy();
+    expect(screen.queryByText('دانلود همه')).toBeNull();
   });
 
   it('refuses in Persian when the course does not fit the free space, and queues nothing', async () => {

@@ -107,7 +107,17 @@ describe('download queue as a sequence of events', () => {
         fakeDownloader.partials.set('1.mp4', { received: 400, total: 1000 });
         await queue.enqueue([A, B]);
         await flush();
-        await fail('1.mp4', 'QuotaExceededError: the quota has been exceeded');
+        // The next file waits for the room the failed one's bytes held.
+        let removed!: () => void;
+        const remove = jest.spyOn(fakeDownloader, 'remove').mockImplementationOnce(async (path) => {
+          await new Promise<void>((r) => (removed = r));
+          fakeDownloader.partials.delete(path.slice(fakeDownloader.folder.length));
+        });
+        await fail('1.mp4', 'quota exceeded: wrote 4294967288 of 65536 bytes at 400');
+        expect(startedNames()).toEqual(['1.mp4']);
+        removed();
+        await flush();
+        remove.mockRestore();
         expect(fakeDownloader.partials.has('1.mp4')).toBe(false);
       },
       states: { '1.mp4': 'failed', '2.mp4': 'running' },

@@ -163,6 +163,8 @@ export class DownloadQueueService {
   private ready: Promise<void> | null = null;
   /** The name whose download the queue follows now. */
   private current: string | null = null;
+  /** A file's bytes are being removed to make room for the next. */
+  private freeing = false;
   private unwatchFile: (() => void) | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private listeners = new Set<Listener>();
@@ -375,7 +377,7 @@ export class DownloadQueueService {
 
   private pump() {
     this.hold = this.holdNow();
-    if (this.current || this.hold) {
+    if (this.current || this.hold || this.freeing) {
       this.changed(false);
       return;
     }
@@ -425,7 +427,12 @@ export class DownloadQueueService {
       entry.failure = 'quota';
       entry.received = 0;
       OfflineFileStore.clearFailure(name);
-      void this.dropPartial(name);
+      // The next file needs the room these bytes hold: it starts once they are gone.
+      this.freeing = true;
+      void this.dropPartial(name).finally(() => {
+        this.freeing = false;
+        this.pump();
+      });
     } else if (!this.online) {
       entry.state = 'waiting';
       OfflineFileStore.clearFailure(name);

@@ -16,6 +16,8 @@ const ETAG = { A: '"v-a"', B: '"v-b"' };
 
 // --- an in-memory private file system with the calls the worker makes
 const files = new Map<string, Bytes>();
+/** The storage's room for a file, and how a write past it fails. */
+const room = { bytes: Infinity, full: 'short' as 'short' | 'throws' | 'code' };
 const notFound = () => Object.assign(new Error('not found'), { name: 'NotFoundError' });
 function handleOf(name: string) {
   return {
@@ -30,6 +32,12 @@ function handleOf(name: string) {
         getSize: () => at().byteLength,
         truncate: (n: number) => void files.set(name, at().slice(0, n)),
         write(chunk: Bytes, { at: offset }: { at: number }) {
+          if (offset + chunk.byteLength > room.bytes) {
+            if (room.full === 'throws') throw Object.assign(new Error('No capacity available'), { name: 'QuotaExceededError' });
+            // Chromium 156 writes nothing and answers base::File's "no space" (-8) as an unsigned long.
+            if (room.full === 'code') return 2 ** 32 - 8;
+            chunk = chunk.slice(0, Math.max(0, room.bytes - offset));
+          }
           const old = at();
           const next = new Uint8Array(Math.max(old.byteLength, offset + chunk.byteLength));
           next.set(old);
@@ -122,6 +130,7 @@ const range = (v: 'A' | 'B', cr: string, from: number, etag: string | null = ETA
 beforeEach(() => {
   files.clear();
   requests.length = 0;
+  room.bytes = Infinity;
 });
 
 type Outcome = {
@@ -208,5 +217,21 @@ describe('the record of a partial copy', () => {
     serve = () => ({ status: 404 });
     await attempt();
     expect([...files.keys()]).toEqual([]);
+  });
+});
+
+describe('a full storage', () => {
+  test.each([
+    ['comes out short', 'short'],
+    ['throws', 'throws'],
+    ['answers an error code for its length', 'code'],
+  ] as const)('fails the attempt as over quota when a write %s, keeping only what was written', async (_label, full) => {
+    room.bytes = 450;
+    room.full = full;
+    serve = () => whole('A');
+    const end = await attempt();
+    expect(end).toEqual({ type: 'failed', id: 1, reason: expect.stringMatching(/^quota exceeded/) });
+    expect(files.has(NAME)).toBe(false);
+    expect(Buffer.from(files.get(`${NAME}.part`) ?? []).equals(Buffer.from(versions.A.slice(0, full === 'short' ? 450 : 400)))).toBe(true);
   });
 });
