@@ -90,8 +90,14 @@ export function CourseScreen() {
   const share = courseProgress(countedFiles(files, isBuy), facts.progress);
   const openable = files.filter((f) => mayOpen(f, isBuy));
   const last = lastPlayed(openable.map(fileNameOf), facts.progress);
+  // A file in the queue is stored when the queue's view says so, so that its row changes with the queue's display
+  // (at most every 600 ms) rather than once more whenever a copy lands.
+  const isStored = (name: string) => {
+    const entry = entries.get(name);
+    return entry ? entry.state === 'done' : facts.stored.has(name);
+  };
   const wanted = queueItems(product, files, isBuy);
-  const missing = wanted.filter((i) => !facts.stored.has(i.name) && !entries.has(i.name));
+  const missing = wanted.filter((i) => !isStored(i.name) && !entries.has(i.name));
 
   const downloadAll = async () => {
     setRefusal('');
@@ -143,7 +149,7 @@ export function CourseScreen() {
           view={queue}
           summary={summary}
           canAdd={missing.length > 0}
-          allStored={wanted.length > 0 && wanted.every((i) => facts.stored.has(i.name))}
+          allStored={wanted.length > 0 && wanted.every((i) => isStored(i.name))}
           refusal={refusal}
           onDownloadAll={() => void downloadAll()}
           groupId={groupId}
@@ -161,7 +167,7 @@ export function CourseScreen() {
             <FileRow
               file={item}
               open={mayOpen(item, isBuy)}
-              stored={facts.stored.has(name)}
+              stored={isStored(name)}
               progress={facts.progress[name]}
               entry={entries.get(name)}
               isLast={name !== '' && name === last}

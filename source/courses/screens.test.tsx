@@ -195,7 +195,16 @@ describe('a course page', () => {
     expect(screen.queryByText('دانلود همه')).toBeNull();
     expect(stateOf(rows[3]!)).toBe('شروع نشده · در صف');
 
+    // Bytes arrive and are shown; the copy then lands between two of the queue's refreshes: the row waits for the
+    // next one, so the page changes no more often than the queue's display.
+    await act(async () => fakeDownloader.latest('11.mp4').onProgress(500, 1000));
+    for (let i = 0; i < 40 && stateOf(screen.getAllByTestId('course-file-row')[0]!) !== 'تمام شده · در حال دریافت ۵۰٪'; i++) {
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+    }
+    expect(stateOf(screen.getAllByTestId('course-file-row')[0]!)).toBe('تمام شده · در حال دریافت ۵۰٪');
     await act(async () => fakeDownloader.complete('11.mp4', 1000));
+    await flush();
+    expect(stateOf(screen.getAllByTestId('course-file-row')[0]!)).toBe('تمام شده · در حال دریافت ۵۰٪');
     await displayed();
     expect(screen.getByTestId('queue-summary').props.children).toMatch(/^۱ از ۲ فایل/);
     expect(stateOf(screen.getAllByTestId('course-file-row')[0]!)).toBe('تمام شده · ذخیره شده');

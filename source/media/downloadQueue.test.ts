@@ -1,6 +1,7 @@
 import { fakeDownloader, fakeKv, fakeNet, fakeTransferLimits } from '@/testing/fakes';
 
 import { DownloadQueueService, parseQueue, QUEUE_KEY, RETRY_WAITS_MS, summarize, type EntryState, type QueueItem } from './downloadQueue';
+import { OfflineFileStore } from './offlineFiles';
 import { GROUPS_KEY } from './offlineGroups';
 
 const item = (id: number, size = 1000): QueueItem => ({
@@ -292,6 +293,15 @@ describe('download queue limits and memory', () => {
     expect(queue.snapshot().entries.every((e) => e.state === 'done')).toBe(true);
     // Measured as a screen is, from the first change to the last: under two a second with room to spare.
     expect((times.length - 1) / ((times[times.length - 1]! - times[0]!) / 1000)).toBeLessThanOrEqual(1.8);
+  });
+
+  it('forgets a stored file whose copy is removed, so it is not counted as done', async () => {
+    await queue.enqueue([A, B]);
+    await flush();
+    await complete('1.mp4');
+    expect(await states()).toEqual({ '1.mp4': 'done', '2.mp4': 'running' });
+    await OfflineFileStore.remove('1.mp4');
+    expect(await states()).toEqual({ '2.mp4': 'running' });
   });
 
   it('adds nothing twice when two taps come at once', async () => {

@@ -189,6 +189,8 @@ export class DownloadQueueService {
       this.cost = await transferLimits.connectionCost().catch((): ConnectionCost => 'unknown');
       this.online = (await netStatus.currentType().catch(() => 'unknown')) !== 'none';
       netStatus.subscribe((type) => this.connectionChanged(type !== 'none'));
+      // A stored file whose copy goes (the library's «حذف همه») is no longer done.
+      OfflineFileStore.subscribe((event) => (event.change === 'removed' ? this.copyRemoved(event.name) : undefined));
       transferLimits.subscribe((cost) => this.costChanged(cost));
       this.changed(true);
       this.pump();
@@ -315,6 +317,12 @@ export class DownloadQueueService {
     await kv.setItem(WIFI_ONLY_KEY, on ? 'true' : 'false').catch((e: unknown) => log.failure('downloadQueue.wifiOnly', e));
     this.changed(false);
     await this.reconsider();
+  }
+
+  private copyRemoved(name: string) {
+    if (this.find(name)?.state !== 'done') return;
+    this.entries = this.entries.filter((e) => e.item.name !== name);
+    this.changed(true);
   }
 
   private find(name: string) {
