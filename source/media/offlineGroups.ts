@@ -3,7 +3,7 @@ import { serialQueue } from '@/core/serialQueue';
 import { alert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 
-import { isStoredName } from './offlineFiles';
+import { isStoredName } from './offlineNames';
 
 // Which group (a course, by its callers' id and title) each stored copy belongs to, so that the offline library
 // can show copies under their course. The copies themselves know nothing of courses.
