@@ -1,7 +1,15 @@
 import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { ToPersianNumber } from '@/core/helpers';
 import { useGlobalValue } from '@/core/store';
@@ -32,7 +40,13 @@ export function SoundPlayerModal(props: SoundPlayerModalProps) {
   const [fields, setFields] = useState<PlayerFields>(INITIAL);
   const close = () => props.setter(false);
   return (
-    <Modal visible={props.showModal} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      visible={props.showModal}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      statusBarTranslucent
+    >
       <Pressable style={styles.backdrop} onPress={close} accessible={false} testID="sound-player-backdrop" />
       {props.showModal && <Sheet {...props} fields={fields} setFields={setFields} close={close} />}
     </Modal>
@@ -48,13 +62,20 @@ type SheetProps = SoundPlayerModalProps & {
 function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFields, close }: SheetProps) {
   const { width } = useWindowDimensions();
   const grColorTwo = useGlobalValue('grColorTwo');
-  const { waiting, resumeAt, sleep, sleepLabel, play, pause, resume, nextSleep, faster, seek } = useSoundPlayback({ source, poster, title, memoryKey, fields, setFields });
+  const { waiting, resumeAt, sleep, sleepLabel, play, pause, resume, nextSleep, faster, seek } =
+    useSoundPlayback({ source, poster, title, memoryKey, fields, setFields });
   // Play turns into pause under the finger: the second tap of a double tap would stop what the first started.
   const guardPlay = useFlipGuard(fields.showButton);
 
   return (
     <View style={[styles.sheet, { width }]} accessibilityViewIsModal testID="sound-player">
-      <TouchArea onPress={close} slop={HIT} style={styles.close} accessibilityRole="button" accessibilityLabel="بستن پخش کننده">
+      <TouchArea
+        onPress={close}
+        slop={HIT}
+        style={styles.close}
+        accessibilityRole="button"
+        accessibilityLabel="بستن پخش کننده"
+      >
         <Icon name="chevron-down" color="#fff" size={26} />
       </TouchArea>
 
@@ -66,7 +87,12 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
           {title}
         </Text>
         {poster ? (
-          <Image source={{ uri: poster }} style={styles.poster} contentFit="cover" accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri: poster }}
+            style={styles.poster}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+          />
         ) : (
           <View style={[styles.poster, styles.noPoster]}>
             <Icon name="image" color={colors.iconGrey} size={34} />
@@ -110,9 +136,15 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
             accessibilityLabel={fields.showButton === 'play' ? 'پخش' : 'توقف'}
             accessibilityState={{ busy: waiting }}
           >
-            {fields.showButton === 'play' ? <PlayIcon color={BLUE} size={48} /> : <PauseIcon color={BLUE} size={48} />}
+            {fields.showButton === 'play' ? (
+              <PlayIcon color={BLUE} size={48} />
+            ) : (
+              <PauseIcon color={BLUE} size={48} />
+            )}
           </TouchArea>
-          {waiting && <ActivityIndicator color={BLUE} testID="sound-loading" accessibilityLabel="در حال بارگذاری" />}
+          {waiting && (
+            <ActivityIndicator color={BLUE} testID="sound-loading" accessibilityLabel="در حال بارگذاری" />
+          )}
         </View>
         <View style={styles.speedBox}>
           <SpeedButton direction="minus" onPress={() => faster('minus')} />
@@ -139,7 +171,13 @@ function Sheet({ source, poster, title, hasLocale, memoryKey = '', fields, setFi
           <Text style={styles.extraText}>{sleepLabel}</Text>
         </TouchArea>
         {resumeAt > 0 && (
-          <TouchArea onPress={resume} slop={HIT} style={styles.extra} accessibilityRole="button" accessibilityLabel={resumeText(resumeAt)}>
+          <TouchArea
+            onPress={resume}
+            slop={HIT}
+            style={styles.extra}
+            accessibilityRole="button"
+            accessibilityLabel={resumeText(resumeAt)}
+          >
             <Text style={[styles.extraText, { color: BLUE }]}>{resumeText(resumeAt)}</Text>
           </TouchArea>
         )}
@@ -193,13 +231,33 @@ const styles = StyleSheet.create({
   poster: { width: 64, height: 64, borderRadius: 10 },
   noPoster: { backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  time: { fontFamily: theme.$fontRegular, fontSize: 13, color: theme.$MainFontColor, minWidth: 44, textAlign: 'center' },
+  time: {
+    fontFamily: theme.$fontRegular,
+    fontSize: 13,
+    color: theme.$MainFontColor,
+    minWidth: 44,
+    textAlign: 'center',
+  },
   seek: { flex: 1, height: 44 },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   playGroup: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  playButton: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGrey },
+  playButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lightGrey,
+  },
   speedBox: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  speedButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGrey },
+  speedButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lightGrey,
+  },
   speedColumn: { alignItems: 'center', minWidth: 72 },
   speedLabel: { fontFamily: theme.$fontRegular, fontSize: 11, color: '#999', writingDirection: 'rtl' },
   speedText: { ...boldFont, fontSize: 20, color: theme.$MainFontColor },

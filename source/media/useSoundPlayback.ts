@@ -93,7 +93,13 @@ export function useSoundPlayback({ source, poster, title, memoryKey, fields, set
   // Length on load; a stream without one gets a seek bar that grows as it plays.
   useEffect(() => {
     if (!status.loaded) return;
-    if (status.duration > 0) setFields((f) => ({ ...f, totalTime: toMin(status.duration), maxSeekValue: status.duration, isFailedToLoad: false }));
+    if (status.duration > 0)
+      setFields((f) => ({
+        ...f,
+        totalTime: toMin(status.duration),
+        maxSeekValue: status.duration,
+        isFailedToLoad: false,
+      }));
     else setFields((f) => ({ ...f, isFailedToLoad: true }));
   }, [status.loaded, status.duration, setFields]);
 
@@ -103,7 +109,12 @@ export function useSoundPlayback({ source, poster, title, memoryKey, fields, set
     latest.current = { position: t, duration: status.duration, rate: fields.rate };
     setFields((f) => {
       const grow = f.isFailedToLoad && t > f.maxSeekValue;
-      return { ...f, currentTime: toMin(t), currentSeek: t, ...(grow ? { maxSeekValue: t, totalTime: toMin(t) } : {}) };
+      return {
+        ...f,
+        currentTime: toMin(t),
+        currentSeek: t,
+        ...(grow ? { maxSeekValue: t, totalTime: toMin(t) } : {}),
+      };
     });
     if (Date.now() - lastSaved.current > 5000 && t > 0) {
       lastSaved.current = Date.now();
@@ -154,7 +165,13 @@ export function useSoundPlayback({ source, poster, title, memoryKey, fields, set
   const pause = () => update({ pause: true, showButton: 'play' });
   const resume = () => {
     engine.seekTo(resumeAt);
-    update({ currentSeek: resumeAt, currentTime: toMin(resumeAt), pause: false, showButton: 'pause', firstPlay: true });
+    update({
+      currentSeek: resumeAt,
+      currentTime: toMin(resumeAt),
+      pause: false,
+      showButton: 'pause',
+      firstPlay: true,
+    });
     setResumeAt(0);
     engine.showOnLockScreen(title, poster);
   };
@@ -162,9 +179,11 @@ export function useSoundPlayback({ source, poster, title, memoryKey, fields, set
     const index = SLEEP_CHOICES.findIndex((c) => c.minutes === sleep);
     setSleep(index === SLEEP_CHOICES.length - 1 ? -1 : SLEEP_CHOICES[index + 1].minutes);
   };
-  const sleepLabel = sleep < 0 ? 'تایمر خواب' : 'توقف: ' + (SLEEP_CHOICES.find((c) => c.minutes === sleep)?.label ?? '');
+  const sleepLabel =
+    sleep < 0 ? 'تایمر خواب' : 'توقف: ' + (SLEEP_CHOICES.find((c) => c.minutes === sleep)?.label ?? '');
 
-  const faster = (direction: 'minus' | 'plus') => update({ rate: changeSpeed(fields.rate, direction === 'plus' ? SPEED_STEP : -SPEED_STEP, direction) });
+  const faster = (direction: 'minus' | 'plus') =>
+    update({ rate: changeSpeed(fields.rate, direction === 'plus' ? SPEED_STEP : -SPEED_STEP, direction) });
   // A drag of the seek bar pauses while the finger moves and plays on from where it is let go.
   const seek = {
     start: () => {
