@@ -334,6 +334,13 @@ class OfflineFileStoreService {
     const value = await this.entryOf(name, 'remove');
     if (value === undefined) return false;
     if (value === null) return this.removePartial(name);
+    if (!(await this.dropFile(name))) return false;
+    this.emit({ name, change: 'removed' });
+    return true;
+  }
+
+  /** Removes a name's file and forgets its entry; false, with both kept, when the file could not be removed. */
+  private async dropFile(name: string): Promise<boolean> {
     try {
       await downloader.remove(downloader.pathOf(name));
     } catch (error) {
@@ -341,7 +348,6 @@ class OfflineFileStoreService {
       return false;
     }
     await this.forget(name);
-    this.emit({ name, change: 'removed' });
     return true;
   }
 
@@ -349,13 +355,7 @@ class OfflineFileStoreService {
   private async removePartial(name: string): Promise<boolean> {
     this.failures.delete(name);
     await this.cancel(name);
-    try {
-      await downloader.remove(downloader.pathOf(name));
-    } catch (error) {
-      log.failure('offlineFiles.remove', error);
-      return false;
-    }
-    await this.forget(name);
+    if (!(await this.dropFile(name))) return false;
     this.stopWatchingWhenIdle();
     this.emit({ name, change: 'removed' });
     return true;
