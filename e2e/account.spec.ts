@@ -21,7 +21,7 @@ async function registerByService(service: Service, p: Person) {
 
 /** Taps the text on the screen on top; screens below stay in the page on the web. */
 // Texts are found with or without their zero-width non-joiners.
-const tap = (page: Page, text: string) => page.getByText(ignoringZwnj(text)).last().click();
+const tap = (page: Page, text: string) => page.getByText(ignoringZwnj(text)).last().tap();
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const modal = (page: Page) => page.getByTestId('request-modal');
 
@@ -31,7 +31,7 @@ async function fillLogin(page: Page, mobile: string, password: string) {
 }
 
 async function openProfileTab(page: Page) {
-  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('tab-Profile').tap();
   await expect(page.getByTestId('profile-tab')).toBeVisible();
 }
 
@@ -47,7 +47,7 @@ test.describe('sign-in and registration', () => {
     await expect(field(app, 'نام کاربری (تلفن همراه)')).toHaveValue(p.mobile);
     await field(app, 'رمز عبور').fill(p.password);
     await expect(field(app, 'رمز عبور')).toHaveAttribute('type', 'password');
-    await app.getByLabel('نمایش رمز عبور').click();
+    await app.getByLabel('نمایش رمز عبور').tap();
     await expect(field(app, 'رمز عبور')).toHaveAttribute('type', 'text');
     await tap(app, 'عضویت');
 
@@ -96,16 +96,16 @@ test.describe('sign-in and registration', () => {
     await tap(app, 'خروج از حساب کاربری');
     const dialog = app.getByTestId('sign-out-dialog');
     await expect(dialog).toContainText(ignoringZwnj('خروج از حساب کاربری را تایید میکنید؟', { exact: false }));
-    await dialog.getByText('خیر', { exact: true }).click();
+    await dialog.getByText('خیر', { exact: true }).tap();
     await expect(dialog).toHaveCount(0);
     await tap(app, 'خروج از حساب کاربری');
-    await app.getByTestId('sign-out-dialog').getByText('بلی', { exact: true }).click();
+    await app.getByTestId('sign-out-dialog').getByText('بلی', { exact: true }).tap();
 
     await expect(app.getByText('حساب کاربری ندارید؟ عضو شوید.', { exact: true })).toBeVisible();
     await expect(app.getByTestId('basket-badge').first()).toHaveText('۳');
     await expect.poll(() => app.evaluate(() => [localStorage.getItem('apiToken'), localStorage.getItem('cart')])).toEqual([null, null]);
 
-    await app.getByTestId('profile-tab').getByText('ورود', { exact: true }).click();
+    await app.getByTestId('profile-tab').getByText('ورود', { exact: true }).tap();
     await fillLogin(app, p.mobile, p.password);
     await field(app, 'رمز عبور').press('Enter');
     await expect(app.getByTestId('login')).toHaveCount(0);
@@ -120,7 +120,7 @@ test.describe('sign-in and registration', () => {
     await fillLogin(app, '09120000001', 'not-the-password');
     await tap(app, 'ورود');
     await expect(modal(app)).toContainText('نام کاربری یا رمز عبور اشتباه است.');
-    await app.getByTestId('request-modal-backdrop').click({ position: { x: 5, y: 5 } });
+    await app.getByTestId('request-modal-backdrop').tap({ position: { x: 5, y: 5 } });
     await expect(modal(app)).toHaveCount(0);
     await expect(field(app, 'نام کاربری (تلفن همراه)')).toHaveValue('09120000001');
     await expect(app.getByTestId('login')).toBeVisible();
@@ -134,12 +134,12 @@ test.describe('sign-in and registration', () => {
     await app.route('**/wp-json/v1/user/login', (route) => route.abort('connectionrefused'));
     await tap(app, 'ورود');
     await expect(modal(app)).toContainText(FAILURE);
-    await modal(app).getByLabel('بستن', { exact: true }).click();
+    await modal(app).getByLabel('بستن', { exact: true }).tap();
     await app.unroute('**/wp-json/v1/user/login');
 
     await app.context().setOffline(true);
     // The running app's own warning about the lost connection comes first.
-    await app.getByTestId('app-alert').getByText('تایید', { exact: true }).click();
+    await app.getByTestId('app-alert').getByText('تایید', { exact: true }).tap();
     await expect(app.getByTestId('app-alert')).toHaveCount(0);
     await tap(app, 'ورود');
     const alert = app.getByTestId('app-alert');
@@ -181,7 +181,7 @@ test.describe('password recovery', () => {
     await tap(app, 'دریافت کد بازیابی');
     await expect(modal(app)).toContainText('کد بازیابی به پست الکترونیک شما ارسال شد.');
     // Closing the dialog does not stop the move.
-    await modal(app).getByLabel('بستن', { exact: true }).click();
+    await modal(app).getByLabel('بستن', { exact: true }).tap();
     await expect(app.getByTestId('verifyForgetPass')).toBeVisible();
 
     const mails = (await service.mailbox(p.email)) as { body: string }[];
@@ -209,13 +209,13 @@ test.describe('password recovery', () => {
     await field(app, 'پست الکترونیک').fill(`${p.email} `);
     await field(app, 'پست الکترونیک').press('Enter');
     await expect(modal(app)).toContainText('پست الکترونیک معتبر نیست');
-    await modal(app).getByLabel('بستن', { exact: true }).click();
+    await modal(app).getByLabel('بستن', { exact: true }).tap();
     await field(app, 'پست الکترونیک').fill(p.email);
     await field(app, 'پست الکترونیک').press('Enter');
     await expect(app.getByTestId('verifyForgetPass')).toBeVisible();
     await tap(app, 'تغییر رمز عبور');
     await expect(modal(app)).toContainText(ignoringZwnj('کد یکبارمصرف نمیتواند خالی باشد. \nرمز عبور نمیتواند خالی باشد. ', { exact: false }));
-    await modal(app).getByLabel('بستن', { exact: true }).click();
+    await modal(app).getByLabel('بستن', { exact: true }).tap();
     await field(app, 'کد یکبار مصرف دریافتی').fill('000000');
     await field(app, 'رمز عبور جدید').fill('another-456');
     await tap(app, 'تغییر رمز عبور');
@@ -234,20 +234,20 @@ test.describe('profile', () => {
     await expect(page.getByText('مشخصات شما', { exact: true })).toBeVisible();
     await expect(field(app, 'نام')).toHaveValue(p.first);
 
-    await page.getByRole('button').filter({ hasText: '۰۹۳۵' }).click();
+    await page.getByRole('button').filter({ hasText: '۰۹۳۵' }).tap();
     await expect(modal(app)).toContainText(ignoringZwnj('نام کاربری غیرقابل تغییر میباشد.', { exact: false }));
     await app.keyboard.press('Escape');
-    await modal(app).getByLabel('بستن', { exact: true }).click();
+    await modal(app).getByLabel('بستن', { exact: true }).tap();
 
     await field(app, 'نام').fill('');
     await field(app, 'پست الکترونیک').fill('bad address@x.com');
-    await page.getByText('ذخیره تغییرات', { exact: true }).click();
+    await page.getByText('ذخیره تغییرات', { exact: true }).tap();
     await expect(modal(app)).toContainText(ignoringZwnj('نام نمیتواند خالی باشد. \nپست الکترونیک معتبر نیست ', { exact: false }));
-    await modal(app).getByLabel('بستن', { exact: true }).click();
+    await modal(app).getByLabel('بستن', { exact: true }).tap();
 
     await field(app, 'نام').fill('ترانه');
     await field(app, 'پست الکترونیک').fill(p.email);
-    await page.getByText('ذخیره تغییرات', { exact: true }).click();
+    await page.getByText('ذخیره تغییرات', { exact: true }).tap();
     await expect(modal(app)).toContainText('با موفقیت انجام شد.');
     await expect(app.getByTestId('edit-profile')).toHaveCount(0);
     await expect(app.getByText(`ترانه ${p.last}`, { exact: true })).toBeVisible();
@@ -262,8 +262,8 @@ test.describe('profile', () => {
     await service.fault({ path: '/user/update', kind: 'success-false', message: 'به روز رسانی انجام نشد.' });
     await tap(app, 'ذخیره تغییرات');
     await expect(modal(app)).toContainText('به روز رسانی انجام نشد.');
-    await modal(app).getByLabel('بستن', { exact: true }).click();
-    await app.getByTestId('edit-profile').getByLabel('بازگشت', { exact: true }).click();
+    await modal(app).getByLabel('بستن', { exact: true }).tap();
+    await app.getByTestId('edit-profile').getByLabel('بازگشت', { exact: true }).tap();
     await expect(app.getByText(`${p.first} ${p.last}`, { exact: true })).toBeVisible();
   });
 
@@ -275,17 +275,17 @@ test.describe('profile', () => {
     const page = app.getByTestId('edit-password');
     await field(app, 'رمزعبور جدید').fill('12345');
     await field(app, 'تکرار رمزعبور جدید').fill('12345');
-    await page.getByText('به روزرسانی رمزعبور', { exact: true }).click();
+    await page.getByText('به روزرسانی رمزعبور', { exact: true }).tap();
     await expect(modal(app)).toContainText(
       ignoringZwnj('رمز عبور فعلی نمیتواند خالی باشد. \nرمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد. \nتکرار رمز عبور باید بین ۶ تا ۱۰۰ کاراکتر باشد. ', { exact: false }),
     );
     await expect(modal(app)).not.toContainText('مغایرت');
-    await modal(app).getByLabel('بستن', { exact: true }).click();
+    await modal(app).getByLabel('بستن', { exact: true }).tap();
 
     await field(app, 'رمزعبور فعلی').fill(p.password);
     await field(app, 'رمزعبور جدید').fill('changed-789');
     await field(app, 'تکرار رمزعبور جدید').fill('changed-789');
-    await page.getByText('به روزرسانی رمزعبور', { exact: true }).click();
+    await page.getByText('به روزرسانی رمزعبور', { exact: true }).tap();
     await expect(modal(app)).toContainText('با موفقیت انجام شد.');
     await expect(app.getByTestId('splash')).toBeVisible();
     await expect(app.getByText('ورود به صورت میهمان', { exact: true })).toBeVisible();

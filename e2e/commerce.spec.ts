@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO } from '../server/seed/people';
-import { test, expect, captureOpened, enterAsGuest, ignoringZwnj, opened, requestsSince, signInAsDemo, storeCart, type Service } from './support';
+import { test, expect, captureOpened, enterAsGuest, ignoringZwnj, opened, requestsSince, signInAsDemo, storeCart, swipeUp, type Service } from './support';
 
 // Seeded products: 138 a printed book (delivered, priced), 103 a course (virtual, priced), 162 and 163 free packages.
 const BOOK = 138;
@@ -26,7 +26,7 @@ const calls = async (service: Service, path: string) => (await requestsSince(ser
 async function payAtGateway(page: Page, address: string) {
   const gateway = await page.context().newPage();
   await gateway.goto(address);
-  await gateway.locator('#pay').click();
+  await gateway.locator('#pay').tap();
   await expect(gateway.locator('#status')).toHaveAttribute('data-status', 'paid');
   await gateway.close();
 }
@@ -239,7 +239,7 @@ test('the wallet pages to its end and a top-up reaches the gateway', async ({ ap
   for (let i = 0; i < 16 && seen.size < 25; i++) {
     await note();
     await cards.last().scrollIntoViewIfNeeded();
-    await app.mouse.wheel(0, 3000);
+    await swipeUp(app, wallet);
     await app.waitForTimeout(300);
   }
   await note();

@@ -46,12 +46,12 @@ async function scrollUntil(page: Page, list: Locator, target: Locator, cards = /
 }
 
 async function openMarkupCategory(page: Page) {
-  await page.getByTestId('home-post-categories').click();
+  await page.getByTestId('home-post-categories').tap();
   const dialog = page.getByTestId('post-category-dialog');
   await expect(dialog.getByText('دسته بندی مقالات', { exact: true })).toBeVisible();
-  await dialog.getByText('نمونه‌های قالب‌بندی', { exact: true }).click();
+  await dialog.getByText('نمونه‌های قالب‌بندی', { exact: true }).tap();
   await expect(dialog.getByText('دسته بندی نمونه‌های قالب‌بندی', { exact: true })).toBeVisible();
-  await dialog.getByText('همه مقالات نمونه‌های قالب‌بندی', { exact: true }).click();
+  await dialog.getByText('همه مقالات نمونه‌های قالب‌بندی', { exact: true }).tap();
   await expect(visible(page, 'posts-screen')).toBeVisible();
 }
 
@@ -73,7 +73,7 @@ test('the home tab loads its six sections one after another, and again (without 
   await expect(home.getByTestId('home-media').getByTestId(/^video-card-/).first()).toBeAttached();
   await expect.poll(() => homeCalls(service, since)).toEqual(['sliders', 'products', 'posts', 'banners', 'videos']);
 
-  await home.getByTestId('home-posts').getByText('نمایش بیشتر', { exact: true }).click();
+  await home.getByTestId('home-posts').getByText('نمایش بیشتر', { exact: true }).tap();
   await expect(visible(app, 'posts-screen').getByTestId(/^post-card-/).first()).toBeVisible();
   expect(await postPages(service, 0)).toContain(1);
 });
@@ -89,15 +89,15 @@ test('a post category chosen in the dialog pages to its end, and a leaf returns 
   await expect(list.getByTestId('list-footer-spinner')).toHaveCount(0);
 
   // Back on the home tab the dialog reopens where it was left; a leaf opens its list and resets it.
-  await app.getByLabel(BACK, { exact: true }).filter({ visible: true }).click();
-  await app.getByTestId('home-post-categories').click();
+  await app.getByLabel(BACK, { exact: true }).filter({ visible: true }).tap();
+  await app.getByTestId('home-post-categories').tap();
   const dialog = app.getByTestId('post-category-dialog');
   await expect(dialog.getByText('منو قبلی', { exact: true })).toBeVisible();
-  await dialog.getByText('صفحه‌ها', { exact: true }).click();
+  await dialog.getByText('صفحه‌ها', { exact: true }).tap();
   await expect(visible(app, 'posts-screen')).toBeVisible();
   await expect.poll(() => postPages(service, 313)).toContain(1);
-  await app.getByLabel(BACK, { exact: true }).filter({ visible: true }).click();
-  await app.getByTestId('home-post-categories').click();
+  await app.getByLabel(BACK, { exact: true }).filter({ visible: true }).tap();
+  await app.getByTestId('home-post-categories').tap();
   await expect(dialog.getByText('دسته بندی مقالات', { exact: true })).toBeVisible();
   await expect(dialog.getByText('منو قبلی', { exact: true })).toHaveCount(0);
 });
@@ -114,20 +114,20 @@ test('every markup sample post opens without a page error', async ({ app, servic
   for (const id of ids) {
     const card = list.getByTestId(`post-card-${id}`);
     await scrollUntil(app, list, card);
-    await card.click();
+    await card.tap();
     const page = visible(app, 'post-screen');
     await expect(page.getByTestId('post-article')).toBeVisible();
     await expect(page.getByText(/^مشاهده نظرات \(/)).toBeVisible();
-    await page.getByLabel(BACK, { exact: true }).click();
+    await page.getByLabel(BACK, { exact: true }).tap();
     await expect(list).toBeVisible();
   }
 });
 
 async function openFirstPostComments(page: Page) {
   const home = page.getByTestId('home-tab');
-  await home.getByTestId('home-posts').getByTestId(/^post-card-/).first().click();
+  await home.getByTestId('home-posts').getByTestId(/^post-card-/).first().tap();
   const post = visible(page, 'post-screen');
-  await post.getByText(/^مشاهده نظرات \(/).click();
+  await post.getByText(/^مشاهده نظرات \(/).tap();
   await expect(page.getByTestId('comments-screen')).toBeVisible();
 }
 
@@ -136,10 +136,10 @@ test('a signed-in user adds a comment; it shows after a pull-down', async ({ app
   await openFirstPostComments(app);
   const comments = app.getByTestId('comments-screen');
   await expect(comments.getByTestId(/^comment-/).first().or(comments.getByText('نظری یافت نشد.', { exact: true }))).toBeVisible();
-  await comments.getByTestId('add-comment-fab').click();
+  await comments.getByTestId('add-comment-fab').tap();
   const form = app.getByTestId('add-comment-screen');
   await form.getByTestId('comment-input').fill('تمرین امروز عالی بود & ممنون');
-  await form.getByTestId('send-comment').click();
+  await form.getByTestId('send-comment').tap();
   await expect(app.getByText('نظر شما با موفقیت ثبت شد.', { exact: true })).toBeVisible();
   // Three seconds later the form closes by itself; the list is not read again on coming back.
   await expect(form).toHaveCount(0, { timeout: 6000 });
@@ -153,10 +153,10 @@ test('a signed-in user adds a comment; it shows after a pull-down', async ({ app
 test("a guest's comment is stopped with the sign-in message and nothing is sent", async ({ app, service }) => {
   await enterAsGuest(app);
   await openFirstPostComments(app);
-  await app.getByTestId('add-comment-fab').click();
+  await app.getByTestId('add-comment-fab').tap();
   const form = app.getByTestId('add-comment-screen');
   await form.getByTestId('comment-input').fill('سلام');
-  await form.getByTestId('send-comment').click();
+  await form.getByTestId('send-comment').tap();
   // The dialog says it again, over the notice the form shows a guest from the start.
   await expect(app.getByTestId('request-modal').getByText('برای ثبت نظر باید وارد حساب کاربری خود شوید.')).toBeVisible();
   // The typed text is still there behind the dialog.
@@ -170,10 +170,10 @@ test('a video opens from the home tab and plays; reopened, it offers to go on fr
   await enterAsGuest(app);
   const media = app.getByTestId('home-media');
   await media.scrollIntoViewIfNeeded();
-  await media.getByTestId(/^video-card-/).first().click();
+  await media.getByTestId(/^video-card-/).first().tap();
   const page = visible(app, 'video-screen');
   await expect(page.getByTestId('video-picture')).toBeVisible();
-  await page.getByText('مشاهده آنلاین', { exact: true }).click();
+  await page.getByText('مشاهده آنلاین', { exact: true }).tap();
   const player = app.getByTestId('video-player');
   await expect(player).toBeVisible();
   await expect.poll(() => playedTo(app), { timeout: 15_000 }).toBeGreaterThan(5.2);
@@ -181,13 +181,13 @@ test('a video opens from the home tab and plays; reopened, it offers to go on fr
   await expect(player.getByTestId('video-poster')).toHaveCount(0);
   // Paused with the player's own control before the twelve-second lesson ends.
   await player.locator('video').evaluate((v) => (v as HTMLVideoElement).pause());
-  await player.getByLabel(BACK, { exact: true }).click();
+  await player.getByLabel(BACK, { exact: true }).tap();
   await expect(player).toHaveCount(0);
 
-  await page.getByText('مشاهده آنلاین', { exact: true }).click();
+  await page.getByText('مشاهده آنلاین', { exact: true }).tap();
   const offer = app.getByTestId('resume-offer');
   await expect(offer.getByText(/^ادامه از ۰۰:۰[۵۶۷]$/)).toBeVisible();
-  await offer.getByText(/^ادامه از/).click();
+  await offer.getByText(/^ادامه از/).tap();
   await expect(offer).toHaveCount(0);
   await expect.poll(() => playedTo(app)).toBeGreaterThan(5);
 });
@@ -196,15 +196,15 @@ test('a video that cannot be played says so and offers a retry instead of a spin
   await enterAsGuest(app);
   const media = app.getByTestId('home-media');
   await media.scrollIntoViewIfNeeded();
-  await media.getByTestId(/^video-card-/).first().click();
+  await media.getByTestId(/^video-card-/).first().tap();
   await service.fault({ path: '/media/*', kind: 'status', status: 404, body: 'none', count: 1000 });
-  await visible(app, 'video-screen').getByText('مشاهده آنلاین', { exact: true }).click();
+  await visible(app, 'video-screen').getByText('مشاهده آنلاین', { exact: true }).tap();
   const player = app.getByTestId('video-player');
   await expect(player.getByTestId('video-failed').getByText('پخش این ویدئو ممکن نشد.', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(player.getByTestId('video-loading')).toHaveCount(0);
   // Once the file can be fetched again, the retry plays it.
   await fetch(service.url + '/__dev/reset', { method: 'POST' });
-  await player.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await player.getByRole('button', { name: 'تلاش دوباره' }).tap();
   await expect(player.getByTestId('video-failed')).toHaveCount(0);
   await expect.poll(() => playedTo(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
 });
@@ -220,23 +220,23 @@ test('a post body draws every picture at the screen width less 40, and its links
   });
   await captureOpened(app);
   await enterAsGuest(app);
-  await app.getByTestId('home-posts').getByTestId(/^post-card-/).first().click();
+  await app.getByTestId('home-posts').getByTestId(/^post-card-/).first().tap();
   const post = visible(app, 'post-screen');
   const article = post.getByTestId('post-article');
   await expect(article.getByText('پیش از تصویر')).toBeVisible();
   await expect.poll(() => article.locator('img').evaluateAll((imgs) => imgs.map((i) => Math.round(i.getBoundingClientRect().width)))).toEqual([350, 350]);
 
   // A picture of the body opens the picture viewer over the post.
-  await article.locator('img').first().click();
+  await article.locator('img').first().tap();
   await expect(post).toHaveCount(0);
-  await app.getByLabel(BACK, { exact: true }).filter({ visible: true }).click();
+  await app.getByLabel(BACK, { exact: true }).filter({ visible: true }).tap();
   await expect(article.getByText('پیش از تصویر')).toBeVisible();
 
-  await article.getByText('سایت دیگر', { exact: true }).click();
-  await article.getByText('خطرناک', { exact: true }).click();
+  await article.getByText('سایت دیگر', { exact: true }).tap();
+  await article.getByText('خطرناک', { exact: true }).tap();
   expect(await opened(app)).toEqual(['https://elsewhere.example/page']);
   // The school's own page opens in the app's browser scene, over the post.
-  await article.getByText('دوره در سایت', { exact: true }).click();
+  await article.getByText('دوره در سایت', { exact: true }).tap();
   await expect(post).toHaveCount(0);
   expect(await opened(app)).toEqual(['https://elsewhere.example/page']);
 });
@@ -245,17 +245,17 @@ test('a downloaded video plays from the phone with the network cut, and "مشا�
   await enterAsGuest(app);
   const media = app.getByTestId('home-media');
   await media.scrollIntoViewIfNeeded();
-  await media.getByTestId(/^video-card-/).first().click();
+  await media.getByTestId(/^video-card-/).first().tap();
   const page = visible(app, 'video-screen');
   await expect(page.getByText('مشاهده آنلاین', { exact: true })).toBeVisible();
-  await page.getByLabel('دانلود', { exact: true }).click();
+  await page.getByLabel('دانلود', { exact: true }).tap();
   await expect(page.getByText('حذف از حافظه', { exact: true })).toBeVisible();
   await expect(page.getByText('مشاهده آفلاین', { exact: true })).toBeVisible();
   await expect(page.getByText('مشاهده آنلاین', { exact: true })).toHaveCount(0);
 
   await context.setOffline(true);
-  await app.getByRole('alert').getByText('تایید', { exact: true }).click();
-  await page.getByLabel('مشاهده آفلاین', { exact: true }).click();
+  await app.getByRole('alert').getByText('تایید', { exact: true }).tap();
+  await page.getByLabel('مشاهده آفلاین', { exact: true }).tap();
   await expect.poll(() => playedTo(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await context.setOffline(false);
 });
@@ -264,7 +264,7 @@ test('the video list pages past a short page to the empty one, and a card opens 
   await enterAsGuest(app);
   const media = app.getByTestId('home-media');
   await media.scrollIntoViewIfNeeded();
-  await media.getByText('نمایش بیشتر', { exact: true }).click();
+  await media.getByText('نمایش بیشتر', { exact: true }).tap();
   const list = visible(app, 'videos-screen');
   await expect(list.getByText('رسانه', { exact: true })).toBeVisible();
   await expect(list.getByTestId(/^video-card-/).first()).toBeVisible();
@@ -276,7 +276,7 @@ test('the video list pages past a short page to the empty one, and a card opens 
   await expect(list.getByTestId('list-footer-spinner')).toHaveCount(0);
   const last = list.getByTestId(/^video-card-/).last();
   const title = await last.getAttribute('aria-label');
-  await last.click();
+  await last.tap();
   await expect(visible(app, 'video-screen').getByTestId('video-picture')).toBeVisible();
   expect(title).toContain('آموزش');
 });

@@ -37,8 +37,8 @@ async function openHostileProduct(page: Page, origin: string) {
   });
   await captureOpened(page);
   await enterAsGuest(page);
-  await page.getByTestId('tab-Product').click();
-  await page.getByTestId('section-popular').getByTestId(/^product-card-/).first().click();
+  await page.getByTestId('tab-Product').tap();
+  await page.getByTestId('section-popular').getByTestId(/^product-card-/).first().tap();
   const screen = page.getByTestId('product-screen').filter({ visible: true });
   await expect(screen.getByText('متن امن توضیحات')).toBeVisible();
   return screen;
@@ -52,7 +52,7 @@ test('a hostile description shows its text and runs nothing; links open only thr
 
   // Folded, the box holds at most 150 points; open, it shows everything.
   expect((await box.boundingBox())!.height).toBeLessThanOrEqual(150);
-  await screen.getByText('نمایش بیشتر', { exact: true }).click();
+  await screen.getByText('نمایش بیشتر', { exact: true }).tap();
   await expect(screen.getByText('نمایش کمتر', { exact: true })).toBeVisible();
   await expect.poll(async () => (await box.boundingBox())!.height).toBeGreaterThan(600);
 
@@ -79,15 +79,15 @@ test('a hostile description shows its text and runs nothing; links open only thr
   expect(await size('wide')).toEqual([Math.round(content), half]);
 
   const before = app.url();
-  await box.getByText('پیوند خطرناک').click();
+  await box.getByText('پیوند خطرناک').tap();
   expect(await opened(app)).toEqual([]);
   expect(app.url()).toBe(before);
 
   // A page elsewhere leaves through the opener; one of the school's own site opens in the app's browser.
-  await box.getByText('پیوند امن').click();
+  await box.getByText('پیوند امن').tap();
   expect(await opened(app)).toEqual(['https://school.example/course?id=7']);
   expect(app.url()).toBe(before);
-  await box.getByText('پیوند نسبی').click();
+  await box.getByText('پیوند نسبی').tap();
   await expect(app.getByTestId('browser-screen').filter({ visible: true })).toBeVisible();
   expect(await opened(app)).toEqual(['https://school.example/course?id=7']);
   expect(await pwned(app)).toBeUndefined();

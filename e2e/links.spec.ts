@@ -91,17 +91,17 @@ test.describe('links and notifications', () => {
       Object.defineProperty(navigator, 'share', { value: async (d: unknown) => void shared.push(d), configurable: true });
     });
     await signInAsDemo(app, service);
-    await app.getByTestId('tab-Product').click();
+    await app.getByTestId('tab-Product').tap();
     const card = app.getByTestId('section-order').getByTestId(/^product-card-/).first();
     const id = Number((await card.getAttribute('data-testid'))!.replace('product-card-', ''));
     const title = await productTitle(service, id);
-    await card.click();
+    await card.tap();
     await expect(visible(app, 'product-screen').getByTestId('product-body')).toBeVisible();
     expect(pathOf(app)).toBe(`/product/${id}`);
     await app.reload();
     await expect(visible(app, 'product-screen').getByText(title, { exact: true }).first()).toBeVisible();
     expect(pathOf(app)).toBe(`/product/${id}`);
-    await visible(app, 'product-screen').getByRole('button', { name: 'اشتراک‌گذاری این صفحه' }).click();
+    await visible(app, 'product-screen').getByRole('button', { name: 'اشتراک‌گذاری این صفحه' }).tap();
     await expect.poll(() => app.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared)).toEqual([
       { text: `${title}\n${service.url}/product/${id}`, title },
     ]);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { test, expect, enterAsGuest, requestsSince, type Service } from './support';
+import { test, expect, enterAsGuest, requestsSince, touchDrag, type Service } from './support';
 import { FLIP_GUARD_MS } from '../source/widgets/useFlipGuard';
 
 // Seeded podcasts: 801 is the newest, its file media/files/episode-1.mp3 (72,481 bytes, a few seconds long).
@@ -24,25 +24,22 @@ async function storedFiles(page: Page): Promise<Record<string, number>> {
 }
 
 async function openPodcasts(page: Page) {
-  await page.getByLabel('منو', { exact: true }).filter({ visible: true }).click();
-  await page.getByTestId('media-drawer-rows').getByText('پادکست ها', { exact: true }).click();
+  await page.getByLabel('منو', { exact: true }).filter({ visible: true }).tap();
+  await page.getByTestId('media-drawer-rows').getByText('پادکست ها', { exact: true }).tap();
   await expect(visible(page, 'podcasts-screen').getByText(FIRST, { exact: true })).toBeVisible();
 }
 
 async function openFirstDialog(page: Page) {
-  await visible(page, 'podcasts-screen').getByLabel('پخش ' + FIRST, { exact: true }).click();
+  await visible(page, 'podcasts-screen').getByLabel('پخش ' + FIRST, { exact: true }).tap();
   await expect(page.getByTestId('file-dialog')).toBeVisible();
   return page.getByTestId('file-dialog');
 }
 
-/** Drags a slider's thumb from its start to a fraction of its width, as a finger would. */
+/** Drags a slider's thumb from its start to a fraction of its width with a finger. */
 async function dragAcross(page: Page, slider: Locator, fraction: number) {
   const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 4, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * fraction, y, { steps: 6 });
-  await page.mouse.up();
+  await touchDrag(page, { x: box.x + 4, y }, { x: box.x + box.width * fraction, y });
 }
 
 async function mediaCalls(service: Service, since = 0) {
@@ -55,7 +52,7 @@ async function startStalledDownload(page: Page, service: Service) {
   await enterAsGuest(page);
   await openPodcasts(page);
   const dialog = await openFirstDialog(page);
-  await dialog.getByLabel('دانلود', { exact: true }).click();
+  await dialog.getByLabel('دانلود', { exact: true }).tap();
   await expect(dialog.getByText('در حال دریافت', { exact: true })).toBeVisible();
   await expect.poll(async () => (await storedFiles(page))[FIRST_FILE + '.part']).toBe(30_000);
   return dialog;
@@ -70,7 +67,7 @@ test.describe('podcast downloads', () => {
     await openPodcasts(app);
     let dialog = await openFirstDialog(app);
     await expect(dialog.getByText('پخش آنلاین', { exact: true })).toBeVisible();
-    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await dialog.getByLabel('دانلود', { exact: true }).tap();
     await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
     await expect(dialog.getByText('پخش آفلاین', { exact: true })).toBeVisible();
     expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
@@ -79,13 +76,13 @@ test.describe('podcast downloads', () => {
     await enterAsGuest(app);
     await openPodcasts(app);
     await context.setOffline(true);
-    await app.getByRole('alert').getByText('تایید', { exact: true }).click();
+    await app.getByRole('alert').getByText('تایید', { exact: true }).tap();
     dialog = await openFirstDialog(app);
     await expect(dialog.getByText('پخش آفلاین', { exact: true })).toBeVisible();
-    await dialog.getByLabel('پخش آفلاین', { exact: true }).click();
+    await dialog.getByLabel('پخش آفلاین', { exact: true }).tap();
     const player = app.getByTestId('sound-player');
     await expect(player.getByText('آفلاین', { exact: true })).toBeVisible();
-    await player.getByLabel('پخش', { exact: true }).click();
+    await player.getByLabel('پخش', { exact: true }).tap();
     await expect(player.getByTestId('current-time')).not.toHaveText('۰۰:۰۰');
     await context.setOffline(false);
   });
@@ -94,20 +91,20 @@ test.describe('podcast downloads', () => {
     const dialog = await startStalledDownload(app, service);
     await expect(dialog.getByTestId('download-bar')).toBeVisible();
     await expect(dialog.getByTestId('download-megabytes')).toHaveText('۰ مگابایت');
-    await dialog.getByLabel('لغو دانلود', { exact: true }).click();
+    await dialog.getByLabel('لغو دانلود', { exact: true }).tap();
     await expect(dialog.getByLabel('دانلود', { exact: true })).toBeVisible();
     await expect.poll(() => storedFiles(app)).toEqual({});
     expect(await app.evaluate(() => localStorage.getItem('podCast_801.mp3'))).toBeNull();
 
     await app.waitForTimeout(FLIP_GUARD_MS);
-    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await dialog.getByLabel('دانلود', { exact: true }).tap();
     await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
     // A deliberate tap on the flipped control, not the second of a double tap.
     await app.waitForTimeout(FLIP_GUARD_MS);
-    await dialog.getByLabel('حذف از حافظه', { exact: true }).click();
+    await dialog.getByLabel('حذف از حافظه', { exact: true }).tap();
     await expect(dialog.getByText('پخش آنلاین', { exact: true })).toBeVisible();
     expect(await storedFiles(app)).toEqual({});
-    await dialog.getByLabel('پخش آنلاین', { exact: true }).click();
+    await dialog.getByLabel('پخش آنلاین', { exact: true }).tap();
     await expect(app.getByTestId('sound-player').getByText('آنلاین', { exact: true })).toBeVisible();
   });
 
@@ -116,14 +113,14 @@ test.describe('podcast downloads', () => {
     await enterAsGuest(app);
     await openPodcasts(app);
     const dialog = await openFirstDialog(app);
-    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await dialog.getByLabel('دانلود', { exact: true }).tap();
     await expect(dialog.getByText('دانلود ناموفق بود', { exact: true })).toBeVisible();
     const partial = await storedFiles(app);
     expect(partial[FIRST_FILE + '.part']).toBe(43_000);
     expect(partial[FIRST_FILE]).toBeUndefined();
 
     await app.waitForTimeout(FLIP_GUARD_MS);
-    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await dialog.getByLabel('دانلود', { exact: true }).tap();
     await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
     expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
     expect(await rangesAsked(service)).toEqual([null, 'bytes=43000-']);
@@ -154,7 +151,7 @@ test.describe('podcast downloads', () => {
     await openPodcasts(app);
     const dialog = await openFirstDialog(app);
     expect(await app.evaluate(() => localStorage.getItem('podCast_801.mp3'))).toBeNull();
-    await dialog.getByLabel('دانلود', { exact: true }).click();
+    await dialog.getByLabel('دانلود', { exact: true }).tap();
     await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
     expect(await storedFiles(app)).toEqual({ [FIRST_FILE]: EPISODE_BYTES });
     expect(await rangesAsked(service)).toEqual([null, 'bytes=30000-']);
@@ -166,16 +163,16 @@ test.describe('audio player', () => {
     await enterAsGuest(app);
     await openPodcasts(app);
     const dialog = await openFirstDialog(app);
-    await dialog.getByLabel('پخش آنلاین', { exact: true }).click();
+    await dialog.getByLabel('پخش آنلاین', { exact: true }).tap();
     const player = app.getByTestId('sound-player');
     await expect(player).toBeVisible();
     const speed = player.getByTestId('speed-text');
     await expect(speed).toHaveText('x۱');
-    for (let i = 0; i < 11; i++) await player.getByLabel('افزایش سرعت پخش').click();
+    for (let i = 0; i < 11; i++) await player.getByLabel('افزایش سرعت پخش').tap();
     await expect(speed).toHaveText('x۳');
-    for (let i = 0; i < 15; i++) await player.getByLabel('کاهش سرعت پخش').click();
+    for (let i = 0; i < 15; i++) await player.getByLabel('کاهش سرعت پخش').tap();
     await expect(speed).toHaveText('x۰.۲');
-    for (let i = 0; i < 14; i++) await player.getByLabel('افزایش سرعت پخش').click();
+    for (let i = 0; i < 14; i++) await player.getByLabel('افزایش سرعت پخش').tap();
     await expect(speed).toHaveText('x۳');
 
     const seek = player.getByTestId('seek-bar');
@@ -184,7 +181,7 @@ test.describe('audio player', () => {
     await expect(player.getByTestId('current-time')).toHaveText('۰۰:۰۰');
     await expect(player.getByTestId('total-time')).not.toHaveText('۰۰:۰۰');
     const total = await player.getByTestId('total-time').textContent();
-    await player.getByLabel('پخش', { exact: true }).click();
+    await player.getByLabel('پخش', { exact: true }).tap();
     await expect(seek).not.toHaveAttribute('aria-disabled', 'true');
     // A drag moves the position and playback runs on after it.
     await dragAcross(app, seek, 0.5);
@@ -195,10 +192,10 @@ test.describe('audio player', () => {
     await expect(player.getByTestId('total-time')).toHaveText(total!);
 
     // Closed and opened again on the same screen, the sheet keeps the speed chosen before.
-    await player.getByRole('button', { name: 'بستن پخش کننده' }).click();
+    await player.getByRole('button', { name: 'بستن پخش کننده' }).tap();
     await expect(player).toBeHidden();
     await openFirstDialog(app);
-    await app.getByTestId('file-dialog').getByLabel('پخش آنلاین', { exact: true }).click();
+    await app.getByTestId('file-dialog').getByLabel('پخش آنلاین', { exact: true }).tap();
     await expect(app.getByTestId('sound-player').getByTestId('speed-text')).toHaveText('x۳');
   });
 });
@@ -206,22 +203,22 @@ test.describe('audio player', () => {
 test('the player offers to go on from where an episode was left, at the speed chosen for it', async ({ app }) => {
   await enterAsGuest(app);
   await openPodcasts(app);
-  await (await openFirstDialog(app)).getByLabel('پخش آنلاین', { exact: true }).click();
+  await (await openFirstDialog(app)).getByLabel('پخش آنلاین', { exact: true }).tap();
   let player = app.getByTestId('sound-player');
-  await player.getByLabel('کاهش سرعت پخش').click();
-  await player.getByLabel('پخش', { exact: true }).click();
+  await player.getByLabel('کاهش سرعت پخش').tap();
+  await player.getByLabel('پخش', { exact: true }).tap();
   await expect(player.getByTestId('current-time')).toHaveText('۰۰:۰۶', { timeout: 15_000 });
-  await player.getByLabel('توقف', { exact: true }).click();
-  await player.getByRole('button', { name: 'بستن پخش کننده' }).click();
+  await player.getByLabel('توقف', { exact: true }).tap();
+  await player.getByRole('button', { name: 'بستن پخش کننده' }).tap();
 
   // A new start of the app: the remembered place and speed come from the phone's storage.
   await app.reload();
   await enterAsGuest(app);
   await openPodcasts(app);
-  await (await openFirstDialog(app)).getByLabel('پخش آنلاین', { exact: true }).click();
+  await (await openFirstDialog(app)).getByLabel('پخش آنلاین', { exact: true }).tap();
   player = app.getByTestId('sound-player');
   await expect(player.getByTestId('speed-text')).toHaveText('x۰.۸');
-  await player.getByLabel(/^ادامه از /).click();
+  await player.getByLabel(/^ادامه از /).tap();
   await expect(player.getByLabel('توقف', { exact: true })).toBeVisible();
   await expect.poll(async () => await player.getByTestId('current-time').textContent()).toMatch(/^۰۰:(۰[۶-۹]|۱[۰-۲])$/);
 });
@@ -337,21 +334,21 @@ test('the offline library lists stored copies with their space and deletes them'
   await enterAsGuest(app);
   await openPodcasts(app);
   const dialog = await openFirstDialog(app);
-  await dialog.getByLabel('دانلود', { exact: true }).click();
+  await dialog.getByLabel('دانلود', { exact: true }).tap();
   await expect(dialog.getByText('حذف از حافظه', { exact: true })).toBeVisible();
-  await dialog.getByLabel('بستن', { exact: true }).click();
+  await dialog.getByLabel('بستن', { exact: true }).tap();
 
-  await app.getByLabel('منو', { exact: true }).filter({ visible: true }).click();
-  await app.getByTestId('media-drawer-rows').getByText('دانلودهای من', { exact: true }).click();
+  await app.getByLabel('منو', { exact: true }).filter({ visible: true }).tap();
+  await app.getByTestId('media-drawer-rows').getByText('دانلودهای من', { exact: true }).tap();
   const library = visible(app, 'downloads-screen');
   await expect(library.getByTestId('download-row')).toHaveCount(1);
   await expect(library.getByText(FIRST, { exact: true })).toBeVisible();
   await expect(library.getByText('پادکست · ۰.۱ مگابایت', { exact: true })).toBeVisible();
   await expect(library.getByTestId('downloads-total')).toHaveText('فضای استفاده شده: ۰.۱ مگابایت');
-  await library.getByLabel('باز کردن ' + FIRST).click();
+  await library.getByLabel('باز کردن ' + FIRST).tap();
   await expect(app.getByTestId('sound-player').getByText('آفلاین', { exact: true })).toBeVisible();
-  await app.getByTestId('sound-player').getByRole('button', { name: 'بستن پخش کننده' }).click();
-  await library.getByLabel('حذف ' + FIRST).click();
+  await app.getByTestId('sound-player').getByRole('button', { name: 'بستن پخش کننده' }).tap();
+  await library.getByLabel('حذف ' + FIRST).tap();
   await expect(library.getByText('هنوز فایلی دانلود نکرده‌اید.', { exact: true })).toBeVisible();
   expect(await storedFiles(app)).toEqual({});
 });

@@ -47,9 +47,9 @@ test.describe('start and shell', () => {
     await expect
       .poll(async () => (await service.requests()).filter((r) => r.path.endsWith('/product/bookmarksByUser')).map((r) => r.tokenPresent))
       .toEqual([true]);
-    await app.getByTestId('tab-Favorite').click();
+    await app.getByTestId('tab-Favorite').tap();
     await expect(app.getByTestId('favorites-screen').getByTestId(/^favorite-tile-/)).toHaveCount(5);
-    await app.getByTestId('tab-Home').click();
+    await app.getByTestId('tab-Home').tap();
     // The restored sign-in replaced the stack: back from home asks to leave instead of reaching the splash.
     await app.goBack();
     await expect(app.getByTestId('splash')).toHaveCount(0);
@@ -78,7 +78,7 @@ test.describe('start and shell', () => {
     await expect(alert).toBeVisible();
     await expect(alert).toContainText(ignoringZwnj('ارتباط اینترنت شما قطع می\u200cباشد!', { exact: false }));
     await expect(alert).toContainText('لطفا تنظیمات اینترنت خود را چک نمایید و مجددا درخواست خود را اجرا کنید.');
-    await alert.getByText('تایید', { exact: true }).click();
+    await alert.getByText('تایید', { exact: true }).tap();
     await expect(alert).toHaveCount(0);
     await app.context().setOffline(false);
     await app.waitForTimeout(500);
@@ -87,13 +87,13 @@ test.describe('start and shell', () => {
 
   test('the drawer opens from the right, and the browser back button goes back one scene', async ({ app }) => {
     await enterAsGuest(app);
-    await app.getByLabel('منو', { exact: true }).click();
+    await app.getByLabel('منو', { exact: true }).tap();
     const drawer = app.getByTestId('drawer-content');
     await expect(drawer).toBeVisible();
     const box = await drawer.boundingBox();
     expect(box!.x + box!.width).toBeGreaterThan(380);
     await app.keyboard.press('Escape');
-    await app.getByLabel('جستجو', { exact: true }).first().click({ force: true });
+    await app.getByLabel('جستجو', { exact: true }).first().tap({ force: true });
     await expect(app).toHaveURL(/productSearch/);
     await app.goBack();
     await expect(app).not.toHaveURL(/productSearch/);

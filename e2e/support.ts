@@ -76,7 +76,7 @@ export async function requestsSince(service: Service, since: number) {
 
 /** Enters as a guest from the splash and waits for the home tab. */
 export async function enterAsGuest(page: Page) {
-  await page.getByText('ورود به صورت میهمان', { exact: true }).click();
+  await page.getByText('ورود به صورت میهمان', { exact: true }).tap();
   await expect(page.getByTestId('main-container')).toBeVisible();
 }
 
@@ -162,6 +162,24 @@ export async function pullToRefresh(page: Page, container: Locator) {
   const at = { x: box.x + box.width / 2, y: box.y + Math.min(120, box.height / 4) };
   await touch(page, 'touchStart', [at]);
   await touchGlide(page, [at], [{ x: at.x, y: at.y + 110 }]);
+  await touch(page, 'touchEnd', []);
+}
+
+/** A finger swipes up across the middle of what the container shows, scrolling it on as a thumb does. */
+export async function swipeUp(page: Page, container: Locator) {
+  const box = (await container.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = { x, y: box.y + box.height * 0.8 };
+  const to = { x, y: box.y + box.height * 0.2 };
+  await touch(page, 'touchStart', [from]);
+  await touchGlide(page, [from], [to]);
+  await touch(page, 'touchEnd', []);
+}
+
+/** One finger down at a point, along to another, and up: a drag. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 6) {
+  await touch(page, 'touchStart', [from]);
+  await touchGlide(page, [from], [to], steps);
   await touch(page, 'touchEnd', []);
 }
 

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DownloadPanel, FileDialog } from '@/media/DownloadPanel';
 import { performView, viewAction } from '@/media/mediaViews';
-import { useOfflineFile } from '@/media/offlineFiles';
-import { AccessTexts, fileDialogContent, opensWithoutLookup } from './productFileAccess';
+import { useFileDialog } from '@/media/fileDialog';
+import { useOfflineFile } from '@/media/useOfflineFile';
+import { AccessTexts, fileDialogContent, opensWithoutLookup, productFileItem } from './productFileAccess';
 import { SoundPlayerModal } from '@/media/SoundPlayerModal';
 import { ReturnFileIconName } from '@/core/helpers';
 import { store, useGlobalValue, useSignedIn } from '@/core/store';
@@ -22,8 +23,6 @@ export interface ProductFilesProps {
   images: string[];
 }
 
-/** One dialog goes before the next screen or dialog opens. */
-const DIALOG_GAP_MS = 500;
 // The pill is 30 points tall: its reach brings it to a thumb's height.
 const PILL_SLOP = { top: 10, bottom: 10, left: 6, right: 6 };
 
@@ -31,20 +30,23 @@ const PILL_SLOP = { top: 10, bottom: 10, left: 6, right: 6 };
 export function ProductFilesSlot({ product, files, isBuy, images }: ProductFilesProps) {
   const grColorTwo = useGlobalValue('grColorTwo');
   const signedIn = useSignedIn();
-  const file = useOfflineFile<ProductFileRecord>('productFile');
+  const file = useOfflineFile();
+  const dialog = useFileDialog<ProductFileRecord>();
   const [soundPlayerSource, setSoundPlayerSource] = useState('');
   const [showSoundPlayerModal, setShowSoundPlayerModal] = useState(false);
   const [posterSource] = useState(() => product.image);
 
   const showFile = (record: ProductFileRecord) => {
-    if (opensWithoutLookup(signedIn, record)) file.selectOnly(record);
-    else void file.showFile(record);
+    const item = productFileItem(record);
+    if (opensWithoutLookup(signedIn, record)) {
+      file.select(item);
+      dialog.open(record);
+    } else void file.show(item).then(() => dialog.open(record));
   };
 
   const view = () => {
-    const selected = file.selectedFile;
+    const selected = dialog.record;
     if (!selected) return;
-    file.setShowFileModal(false);
     const action = viewAction({
       ext: selected.mime_type.ext,
       hasLocale: file.hasLocale,
@@ -54,18 +56,15 @@ export function ProductFilesSlot({ product, files, isBuy, images }: ProductFiles
       poster: images[0] ?? '',
       website: store.getState().global.website,
     });
-    setTimeout(
-      () =>
-        performView(action, (source) => {
-          setSoundPlayerSource(source);
-          file.setShowFileModal(false);
-          setTimeout(() => setShowSoundPlayerModal(true), DIALOG_GAP_MS);
-        }),
-      DIALOG_GAP_MS,
+    dialog.closeThen(() =>
+      performView(action, (source) => {
+        setSoundPlayerSource(source);
+        dialog.closeThen(() => setShowSoundPlayerModal(true));
+      }),
     );
   };
 
-  const content = fileDialogContent(isBuy, file.selectedFile);
+  const content = fileDialogContent(isBuy, dialog.record);
 
   return (
     <View style={styles.block} testID="product-files">
@@ -93,7 +92,7 @@ export function ProductFilesSlot({ product, files, isBuy, images }: ProductFiles
           );
         })
       )}
-      <FileDialog show={file.showFileModal} onClose={() => file.setShowFileModal(false)} height={180}>
+      <FileDialog show={dialog.isOpen} onClose={dialog.close} height={180}>
         {content === 'panel' ? (
           <DownloadPanel file={file} onView={view} />
         ) : (
@@ -108,7 +107,7 @@ export function ProductFilesSlot({ product, files, isBuy, images }: ProductFiles
         setter={setShowSoundPlayerModal}
         source={soundPlayerSource}
         poster={posterSource}
-        title={file.selectedFile?.download_name ?? ''}
+        title={dialog.record?.download_name ?? ''}
         hasLocale={file.hasLocale}
         memoryKey={file.fileName}
       />

@@ -1,3 +1,5 @@
+import { offlineFileName, type OfflineItem } from '@/media/offlineNames';
+
 import type { ProductFileRecord } from './records';
 
 export const AccessTexts = {
@@ -15,3 +17,9 @@ export function fileDialogContent(isBuy: boolean, file: Pick<ProductFileRecord, 
 
 /** A guest's file that is not free opens its dialog without looking for a copy. */
 export const opensWithoutLookup = (signedIn: boolean, file: Pick<ProductFileRecord, 'is_free'>) => !signedIn && !file.is_free;
+
+/** The offline store's item for a product file: kept under its id and extension, named by its download name. */
+export function productFileItem(file: ProductFileRecord): OfflineItem {
+  const ext = file.mime_type.ext.toLowerCase();
+  return { kind: 'productFile', name: offlineFileName('productFile', file.id, ext) ?? '', remote: file.download_url, title: file.download_name, poster: '', ext };
+}

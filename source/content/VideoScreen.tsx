@@ -8,10 +8,10 @@ import { useOpeningDate } from '@/core/store';
 import { boldFont, clip, persianText } from '@/core/theme';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
-import { toVideo, type VideoRecord } from './api';
+import { toVideo, videoItem, type VideoRecord } from './api';
 import { PlayBadge } from './VideoCard';
 import { DownloadPanel } from '@/media/DownloadPanel';
-import { useOfflineFile } from '@/media/offlineFiles';
+import { useOfflineFile } from '@/media/useOfflineFile';
 import { DARK_GROUND } from './VideosScreen';
 import { ContentTexts } from './texts';
 
@@ -49,10 +49,10 @@ export function VideoScreen() {
 
 /** The stored copy's controls: download, progress, cancel and delete, and the view that plays the copy or the service's file. */
 function VideoStorePanel({ video }: { video: VideoRecord }) {
-  const file = useOfflineFile<unknown>('video');
-  const { showFile } = file;
+  const file = useOfflineFile();
+  const { show } = file;
   useEffect(() => {
-    void showFile(video, { open: false });
+    void show(videoItem(video));
     // Looked up once for the page's one video.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [video]);

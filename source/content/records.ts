@@ -3,6 +3,7 @@
 
 import { rememberPostTitle } from '@/core/postTitles';
 import { identifier, isObject, listOf, text } from '@/core/readers';
+import { offlineFileName, type OfflineItem } from '@/media/offlineNames';
 
 export type ContentId = number | string;
 
@@ -20,6 +21,11 @@ export interface VideoRecord {
   image: string;
   video: string;
   [extra: string]: unknown;
+}
+
+/** The offline store's item for a video: kept as video-ID.mp4. */
+export function videoItem(video: VideoRecord): OfflineItem {
+  return { kind: 'video', name: offlineFileName('video', video.id) ?? '', remote: video.video, title: video.title, poster: video.image, ext: 'mp4' };
 }
 
 export interface PostDetailRecord {

@@ -2,6 +2,17 @@
 
 export const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** A stored JSON object as read: none stored, unreadable text or anything but an object is an empty one. */
+export function parseStoredObject(raw: string | null): Record<string, unknown> {
+  if (raw === null) return {};
+  try {
+    const value: unknown = JSON.parse(raw);
+    return isObject(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
 /** Entries that can be read; the unreadable ones are left out, the rest keep their order. Not a list: none. */
 export function listOf<T>(v: unknown, read: (entry: unknown) => T | null): T[] {
   if (!Array.isArray(v)) return [];

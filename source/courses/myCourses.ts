@@ -1,10 +1,9 @@
-import { fileDialogContent } from '@/catalogue/productFileAccess';
+import { fileDialogContent, productFileItem } from '@/catalogue/productFileAccess';
 import { toProduct, toProductDetail, toProductFile, type ProductFileRecord, type ProductId, type ProductRecord } from '@/catalogue/records';
 import type { OrderRecord } from '@/commerce/records';
 import { log } from '@/core/log';
 import { isObject, listOf, text } from '@/core/readers';
 import type { Outcome } from '@/core/api';
-import { offlineFileName } from '@/media/offlineFiles';
 import type { QueueItem } from '@/media/downloadQueue';
 import { kv } from '@/platform/kv';
 
@@ -64,7 +63,7 @@ export function withDetail(entry: BoughtEntry, outcome: Outcome<unknown>): Cours
 }
 
 /** The stored name of a product file, '' when it has none. */
-export const fileNameOf = (f: ProductFileRecord) => (f.id === null ? '' : (offlineFileName('productFile', f.id, f.mime_type.ext) ?? ''));
+export const fileNameOf = (f: ProductFileRecord) => productFileItem(f).name;
 
 /** Files the user may open: the product page's access rule, for a bought product. */
 export const mayOpen = (f: ProductFileRecord, isBuy: boolean) => fileDialogContent(isBuy, f) === 'panel';

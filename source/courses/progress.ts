@@ -1,4 +1,5 @@
 import { log } from '@/core/log';
+import { parseStoredObject } from '@/core/readers';
 import { serialQueue } from '@/core/serialQueue';
 import { store } from '@/core/store';
 import { EDGE_SECONDS, watchPlaces, type PlaceReport } from '@/media/positions';
@@ -28,16 +29,8 @@ const valid = (v: unknown, max = Infinity): v is number => typeof v === 'number'
 
 /** The stored map as read: an unreadable map counts as none, an unreadable entry as not started. */
 export function parseProgress(raw: string | null): ProgressMap {
-  if (raw === null) return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return {};
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
   const out: ProgressMap = {};
-  for (const [key, e] of Object.entries(value as Record<string, unknown>)) {
+  for (const [key, e] of Object.entries(parseStoredObject(raw))) {
     if (!Array.isArray(e) || !valid(e[0], 1) || !valid(e[1]) || !valid(e[2])) continue;
     out[key] = { done: e[0], seconds: e[1], at: e[2] };
   }

@@ -5,11 +5,11 @@ import { renderWithStore } from '@/testing/render';
 import { FLIP_GUARD_MS } from '@/widgets/useFlipGuard';
 
 import { DownloadPanel } from './DownloadPanel';
-import type { OfflineFileState, OfflineKind } from './offlineFiles';
+import type { OfflineKind } from './offlineNames';
+import type { OfflineFileState } from './useOfflineFile';
 
-function state(kind: OfflineKind, patch: Partial<OfflineFileState<object>>): OfflineFileState<object> {
+function state(kind: OfflineKind, patch: Partial<OfflineFileState>): OfflineFileState {
   return {
-    selectedFile: {},
     item: { kind, name: 'n', remote: 'r', title: 't', poster: '', ext: 'mp3' },
     fileName: 'n',
     hasLocale: false,
@@ -21,10 +21,8 @@ function state(kind: OfflineKind, patch: Partial<OfflineFileState<object>>): Off
     downloadPercent: 0,
     canceled: false,
     failed: false,
-    showFileModal: true,
-    setShowFileModal: jest.fn(),
-    showFile: jest.fn(),
-    selectOnly: jest.fn(),
+    show: jest.fn(async () => {}),
+    select: jest.fn(),
     downloadFile: jest.fn(),
     cancelDownload: jest.fn(async () => {}),
     deleteFile: jest.fn(async () => {}),
@@ -33,7 +31,7 @@ function state(kind: OfflineKind, patch: Partial<OfflineFileState<object>>): Off
 }
 
 describe('download panel', () => {
-  it.each<[string, OfflineKind, Partial<OfflineFileState<object>>, string[], string[]]>([
+  it.each<[string, OfflineKind, Partial<OfflineFileState>, string[], string[]]>([
     ['stored podcast', 'podcast', { hasLocale: true }, ['حذف از حافظه', 'پخش آفلاین'], ['دانلود', 'پخش آنلاین']],
     ['podcast online', 'podcast', {}, ['دانلود', 'پخش آنلاین'], ['حذف از حافظه', 'دانلود ناموفق بود']],
     ['video online', 'video', {}, ['دانلود', 'مشاهده آنلاین'], ['پخش آنلاین']],

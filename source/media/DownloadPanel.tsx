@@ -9,7 +9,8 @@ import { TouchArea } from '@/widgets/TouchArea';
 import { slopFor } from '@/widgets/touchSlop';
 import { useFlipGuard } from '@/widgets/useFlipGuard';
 
-import { OfflineLabels, type OfflineFileState } from './offlineFiles';
+import { OfflineLabels } from './offlineNames';
+import type { OfflineFileState } from './useOfflineFile';
 
 export const PanelTexts = {
   delete: 'حذف از حافظه',
@@ -26,7 +27,7 @@ const CANCEL_SLOP = { top: 14, bottom: 14, left: 20, right: 20 };
 const CLOSE_SLOP = slopFor(28, 28, 8);
 
 /** The two columns of a stored item: store action on the left, view action on the right. */
-export function DownloadPanel<R>({ file, onView }: { file: OfflineFileState<R>; onView: () => void }) {
+export function DownloadPanel({ file, onView }: { file: OfflineFileState; onView: () => void }) {
   const grColorTwo = useGlobalValue('grColorTwo');
   const labels = OfflineLabels[file.item?.kind ?? 'video'];
   const viewLabel = file.hasLocale ? labels.offline : labels.online;

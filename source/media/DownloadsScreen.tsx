@@ -12,7 +12,8 @@ import { RowList } from '@/widgets/RowList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { performView, viewAction } from './mediaViews';
-import { KindTitles, OfflineFileStore, type StoredCopy } from './offlineFiles';
+import { OfflineFileStore, type StoredCopy } from './offlineFiles';
+import { KindTitles } from './offlineNames';
 import { confirmRemoveAll, forgetGroups, groupCopies, readGroups, type GroupedCopies } from './offlineGroups';
 import { SoundPlayerModal } from './SoundPlayerModal';
 

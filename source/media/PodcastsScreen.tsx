@@ -10,21 +10,22 @@ import { RowList } from '@/widgets/RowList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useServiceList } from '@/widgets/useServiceList';
 
-import { getPodcastsPage, toPodcast, type PodcastRecord } from './podcasts';
+import { getPodcastsPage, podcastItem, toPodcast, type PodcastRecord } from './podcasts';
 import { DownloadPanel, FileDialog } from './DownloadPanel';
-import { useOfflineFile } from './offlineFiles';
+import { useFileDialog } from './fileDialog';
+import { useOfflineFile } from './useOfflineFile';
 import { SoundPlayerModal } from './SoundPlayerModal';
 
 const BLUE = '#1d7fb8';
 /** One dialog goes before the next one opens. */
-const DIALOG_GAP_MS = 500;
 /** A row is as tall as its picture and padding; the two title lines fit beside it. */
 const PODCAST_ROW_HEIGHT = 84;
 const podcastKey = (p: PodcastRecord, i: number) => `${String(p.id)}-${i}`;
 
 export function PodcastsScreen() {
   const podCasts = useServiceList<PodcastRecord>(getPodcastsPage, toPodcast, 'پادکستی یافت نشد.', { paged: true, emptyOnRefresh: true });
-  const file = useOfflineFile<PodcastRecord>('podcast');
+  const file = useOfflineFile();
+  const dialog = useFileDialog<PodcastRecord>();
   const [showSoundPlayerModal, setShowSoundPlayerModal] = useState(false);
   const [query, setQuery] = useState('');
   const input = useRef<TextInput>(null);
@@ -34,17 +35,16 @@ export function PodcastsScreen() {
     push('productSearch', query ? { query } : undefined);
   };
 
-  const view = () => {
-    file.setShowFileModal(false);
-    setTimeout(() => setShowSoundPlayerModal(true), DIALOG_GAP_MS);
-  };
+  const view = () => dialog.closeThen(() => setShowSoundPlayerModal(true));
 
-  const { showFile } = file;
+  const { show } = file;
+  const { open } = dialog;
+  const showFile = useCallback((podcast: PodcastRecord) => void show(podcastItem(podcast)).then(() => open(podcast)), [show, open]);
   const renderItem = useCallback(
     ({ item }: { item: PodcastRecord }) => (
       <View style={styles.row} testID="podcast-row">
         <Pressable
-          onPress={() => void showFile(item)}
+          onPress={() => showFile(item)}
           style={({ pressed }) => [styles.play, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={'پخش ' + item.title}
@@ -91,7 +91,7 @@ export function PodcastsScreen() {
         }
         {...podCasts.listProps}
       />
-      <FileDialog show={file.showFileModal} onClose={() => file.setShowFileModal(false)} height={180}>
+      <FileDialog show={dialog.isOpen} onClose={dialog.close} height={180}>
         <DownloadPanel file={file} onView={view} />
       </FileDialog>
       <SoundPlayerModal
@@ -99,8 +99,8 @@ export function PodcastsScreen() {
         setter={setShowSoundPlayerModal}
         source={file.source}
         hasLocale={file.hasLocale}
-        poster={file.selectedFile?.image ?? ''}
-        title={file.selectedFile?.title ?? ''}
+        poster={dialog.record?.image ?? ''}
+        title={dialog.record?.title ?? ''}
         memoryKey={file.fileName}
       />
     </ScreenFrame>

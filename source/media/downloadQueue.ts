@@ -6,7 +6,8 @@ import { netStatus } from '@/platform/netStatus';
 import { transferLimits } from '@/platform/transferLimits';
 import type { ConnectionCost } from '@/platform/types';
 
-import { isStoredName, OfflineFileStore, type OfflineItem, type StoreEvent } from './offlineFiles';
+import { OfflineFileStore, type StoreEvent } from './offlineFiles';
+import { isStoredName, type OfflineItem } from './offlineNames';
 import { rememberGroup } from './offlineGroups';
 
 // A queue of stored copies to make, one download at a time in the order asked, through the offline store's

@@ -2,7 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeDownloader, fakeKv, fakeNet } from '@/testing/fakes';
 
-import { OfflineFileStore, offlineFileName, offlineItem, toMegabytes, useOfflineFile, type OfflineKind } from './offlineFiles';
+import { OfflineFileStore } from './offlineFiles';
+import { offlineFileName, toMegabytes, type OfflineKind } from './offlineNames';
+import { podcastItem } from './podcasts';
+import { useOfflineFile } from './useOfflineFile';
 
 const podcastA = { id: 801, title: 'A', image: 'http://x/a.jpg', file: 'http://x/media/a.mp3' };
 const podcastB = { id: 802, title: 'B', image: '', file: 'http://x/media/b.mp3' };
@@ -18,9 +21,9 @@ afterEach(async () => {
   await new Promise((r) => setImmediate(r));
 });
 
-async function openA(record: object = podcastA) {
-  const hook = renderHook(() => useOfflineFile<object>('podcast'));
-  await act(() => hook.result.current.showFile(record));
+async function openA() {
+  const hook = renderHook(() => useOfflineFile());
+  await act(() => hook.result.current.show(podcastItem(podcastA)));
   return hook;
 }
 
@@ -29,7 +32,7 @@ describe('offline file store as a sequence of events', () => {
   const steps: Record<Step, (h: Awaited<ReturnType<typeof openA>>) => Promise<unknown> | void> = {
     start: (h) => act(() => h.result.current.downloadFile()),
     'start again': async (h) => {
-      await act(() => h.result.current.showFile(podcastA));
+      await act(() => h.result.current.show(podcastItem(podcastA)));
       await act(() => h.result.current.downloadFile());
     },
     progress: (h) =>
@@ -53,7 +56,7 @@ describe('offline file store as a sequence of events', () => {
       h.result = fresh.result;
       h.unmount = fresh.unmount;
     },
-    'open B': (h) => act(() => h.result.current.showFile(podcastB)),
+    'open B': (h) => act(() => h.result.current.show(podcastItem(podcastB))),
     'file vanishes': () => void fakeDownloader.files.delete(pathA),
   };
 
@@ -292,13 +295,13 @@ describe('file names', () => {
   ])('%s %p %p → %p', (kind, id, ext, name) => expect(offlineFileName(kind, id, ext)).toBe(name));
 
   it('keeps a podcast and a video of the same id apart, and leaves a refused item online only', async () => {
-    expect(offlineItem('podcast', { id: 5 })?.name).not.toBe(offlineItem('video', { id: 5 })?.name);
-    const hook = renderHook(() => useOfflineFile<object>('productFile'));
-    const hostile = { id: '../../x', download_url: 'http://x/media/f.pdf', mime_type: { ext: 'pdf' }, download_name: 'f' };
-    await act(() => hook.result.current.showFile(hostile));
+    expect(offlineFileName('podcast', 5)).not.toBe(offlineFileName('video', 5));
+    const hook = renderHook(() => useOfflineFile());
+    const hostile = { kind: 'productFile', name: offlineFileName('productFile', '../../x', 'pdf') ?? '', remote: 'http://x/media/f.pdf', title: 'f', poster: '', ext: 'pdf' } as const;
+    await act(() => hook.result.current.show(hostile));
     await act(() => hook.result.current.downloadFile());
     expect(fakeDownloader.started).toHaveLength(0);
-    expect(hook.result.current.source).toBe(hostile.download_url);
+    expect(hook.result.current.source).toBe(hostile.remote);
     expect(hook.result.current.failed).toBe(true);
     hook.unmount();
   });

@@ -1,80 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
 import { log } from '@/core/log';
+import { text } from '@/core/readers';
 import { downloader } from '@/platform/downloader';
 import { kv } from '@/platform/kv';
 import { netStatus } from '@/platform/netStatus';
 import type { DownloadHandle } from '@/platform/types';
 
+import { isStoredName, type OfflineItem, type OfflineKind } from './offlineNames';
+
 // Stored copies of podcasts, videos and product files. One module-level store runs the downloads (so they
 // outlive the screen that started them) and keeps the key-value entries; screens follow it through
 // useOfflineFile(), which holds the one item a screen shows.
 
-export type OfflineKind = 'podcast' | 'video' | 'productFile';
-
-/** What the store needs of an item: its file name (also its entry's key), where to fetch it, how to show it. */
-export interface OfflineItem {
-  kind: OfflineKind;
-  /** '' when the service's id or extension could not make a plain name: the item is then online only. */
-  name: string;
-  remote: string;
-  title: string;
-  poster: string;
-  ext: string;
-}
-
-export const OfflineLabels: Record<OfflineKind, { offline: string; online: string }> = {
-  podcast: { offline: 'پخش آفلاین', online: 'پخش آنلاین' },
-  video: { offline: 'مشاهده آفلاین', online: 'مشاهده آنلاین' },
-  productFile: { offline: 'مشاهده آفلاین', online: 'مشاهده آنلاین' },
-};
-
-export const KindTitles: Record<OfflineKind, string> = { podcast: 'پادکست', video: 'ویدیو', productFile: 'فایل محصول' };
-
-const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const PLAIN_EXT = /^[A-Za-z0-9]{1,10}$/;
-const STORED_NAME = /^(podCast_[A-Za-z0-9_-]{1,64}\.mp3|video-[A-Za-z0-9_-]{1,64}\.mp4|[A-Za-z0-9_-]{1,64}\.[A-Za-z0-9]{1,10})$/;
 const INFO_PREFIX = 'offlineInfo:';
-
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
-/** A name this store could have made; anything else under the key-value store is not one of its entries. */
-export const isStoredName = (name: string) => STORED_NAME.test(name);
-
-/**
- * The file name of an item by its kind, or null when the service's id or extension is not a plain name
- * (a "/", "..", a control character, an over-long text): such a name would reach outside the folder.
- */
-export function offlineFileName(kind: OfflineKind, id: unknown, ext = ''): string | null {
-  const plainId = textOf(id);
-  if (!PLAIN_ID.test(plainId)) return null;
-  if (kind === 'podcast') return `podCast_${plainId}.mp3`;
-  if (kind === 'video') return `video-${plainId}.mp4`;
-  return PLAIN_EXT.test(ext) ? `${plainId}.${ext}` : null;
-}
-
-/** The item behind a podcast, video or product file record as the service sent it (null for a non-record). */
-export function offlineItem(kind: OfflineKind, record: unknown): OfflineItem | null {
-  if (!record || typeof record !== 'object') return null;
-  const r = record as Record<string, unknown>;
-  if (kind === 'productFile') {
-    const mime = r.mime_type && typeof r.mime_type === 'object' ? (r.mime_type as Record<string, unknown>) : {};
-    const ext = textOf(mime.ext).toLowerCase();
-    const name = offlineFileName(kind, r.id, ext) ?? '';
-    return { kind, name, remote: textOf(r.download_url), title: textOf(r.download_name), poster: '', ext };
-  }
-  return {
-    kind,
-    name: offlineFileName(kind, r.id) ?? '',
-    remote: textOf(kind === 'podcast' ? r.file : r.video),
-    title: textOf(r.title),
-    poster: textOf(r.image),
-    ext: kind === 'podcast' ? 'mp3' : 'mp4',
-  };
-}
-
-/** Received bytes in whole megabytes, halves rounding up. */
-export const toMegabytes = (bytes: number) => Math.floor(bytes / 1024 / 1024 + 0.5);
 
 export interface TaskSnapshot {
   downloading: boolean;
@@ -84,7 +21,8 @@ export interface TaskSnapshot {
   failure: string;
 }
 
-const IDLE: TaskSnapshot = { downloading: false, received: 0, total: 0, failure: '' };
+/** A name with no download running and no failure to tell. */
+export const IDLE: TaskSnapshot = { downloading: false, received: 0, total: 0, failure: '' };
 
 export interface StoredCopy {
   name: string;
@@ -396,6 +334,13 @@ class OfflineFileStoreService {
     const value = await this.entryOf(name, 'remove');
     if (value === undefined) return false;
     if (value === null) return this.removePartial(name);
+    if (!(await this.dropFile(name))) return false;
+    this.emit({ name, change: 'removed' });
+    return true;
+  }
+
+  /** Removes a name's file and forgets its entry; false, with both kept, when the file could not be removed. */
+  private async dropFile(name: string): Promise<boolean> {
     try {
       await downloader.remove(downloader.pathOf(name));
     } catch (error) {
@@ -403,7 +348,6 @@ class OfflineFileStoreService {
       return false;
     }
     await this.forget(name);
-    this.emit({ name, change: 'removed' });
     return true;
   }
 
@@ -411,13 +355,7 @@ class OfflineFileStoreService {
   private async removePartial(name: string): Promise<boolean> {
     this.failures.delete(name);
     await this.cancel(name);
-    try {
-      await downloader.remove(downloader.pathOf(name));
-    } catch (error) {
-      log.failure('offlineFiles.remove', error);
-      return false;
-    }
-    await this.forget(name);
+    if (!(await this.dropFile(name))) return false;
     this.stopWatchingWhenIdle();
     this.emit({ name, change: 'removed' });
     return true;
@@ -453,11 +391,11 @@ class OfflineFileStoreService {
         name,
         path,
         kind,
-        title: textOf(info.title) || name,
-        poster: textOf(info.poster),
-        ext: textOf(info.ext) || name.slice(name.lastIndexOf('.') + 1),
+        title: text(info.title) || name,
+        poster: text(info.poster),
+        ext: text(info.ext) || name.slice(name.lastIndexOf('.') + 1),
         size: typeof info.size === 'number' && info.size >= 0 ? info.size : 0,
-        remote: textOf(info.remote),
+        remote: text(info.remote),
         partial: false,
         total: 0,
       });
@@ -470,15 +408,15 @@ class OfflineFileStoreService {
       const kept = await downloader.partial(name).catch(() => null);
       if (!kept && !running) continue;
       const info = await this.descriptionOf(name);
-      const remote = textOf(info.remote);
+      const remote = text(info.remote);
       if (!remote) continue;
       copies.push({
         name,
         path: downloader.pathOf(name),
         kind: kindOfName(name),
-        title: textOf(info.title) || name,
-        poster: textOf(info.poster),
-        ext: textOf(info.ext) || name.slice(name.lastIndexOf('.') + 1),
+        title: text(info.title) || name,
+        poster: text(info.poster),
+        ext: text(info.ext) || name.slice(name.lastIndexOf('.') + 1),
         size: Math.max(kept?.received ?? 0, running?.received ?? 0),
         remote,
         partial: true,
@@ -506,143 +444,4 @@ export async function storedSource(name: string): Promise<{ path: string; source
   if (!path) return null;
   const source = await downloader.playable(path).catch(() => '');
   return source ? { path, source } : null;
-}
-
-/** The per-screen fields of one item and the operations on it. */
-export interface OfflineFileState<R> {
-  selectedFile: R | null;
-  item: OfflineItem | null;
-  fileName: string;
-  hasLocale: boolean;
-  /** The stored copy's playable address when `hasLocale`, else the remote address. */
-  source: string;
-  /** The stored path when `hasLocale`, else ''. */
-  localPath: string;
-  downloading: boolean;
-  totalSize: number;
-  downloadedSize: number;
-  downloadPercent: number;
-  canceled: boolean;
-  /** The last download of this item failed; the controls offer "دانلود" again. */
-  failed: boolean;
-  showFileModal: boolean;
-  setShowFileModal: (show: boolean) => void;
-  /** Selects an item, looks its copy up and opens the dialog (`open: false` for the inline panel). */
-  showFile: (record: R, options?: { open?: boolean }) => Promise<void>;
-  /** Selects an item and opens the dialog without looking for a copy. */
-  selectOnly: (record: R) => void;
-  downloadFile: () => void;
-  cancelDownload: () => Promise<void>;
-  deleteFile: () => Promise<void>;
-}
-
-export function useOfflineFile<R>(kind: OfflineKind): OfflineFileState<R> {
-  const [selectedFile, setSelectedFile] = useState<R | null>(null);
-  const [item, setItem] = useState<OfflineItem | null>(null);
-  const [localPath, setLocalPath] = useState('');
-  const [source, setSource] = useState('');
-  const [canceled, setCanceled] = useState(false);
-  const [showFileModal, setShowFileModal] = useState(false);
-  const [task, setTask] = useState<TaskSnapshot>(IDLE);
-  const generation = useRef(0);
-  const mounted = useRef(true);
-  const itemRef = useRef<OfflineItem | null>(null);
-
-  const refresh = useCallback(async (target: OfflineItem | null) => {
-    const mine = ++generation.current;
-    const path = target ? await OfflineFileStore.lookup(target.name) : null;
-    const playable = path ? await downloader.playable(path).catch(() => '') : '';
-    if (!mounted.current || mine !== generation.current) return;
-    setLocalPath(path && playable ? path : '');
-    setSource(path && playable ? playable : (target?.remote ?? ''));
-    setTask(target ? OfflineFileStore.snapshot(target.name) : IDLE);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const unsubscribe = OfflineFileStore.subscribe((event) => {
-      const current = itemRef.current;
-      if (!current || event.name !== current.name) return;
-      if (event.change === 'progress' || event.change === 'ended') setTask(OfflineFileStore.snapshot(current.name));
-      else void refresh(current);
-    });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, [refresh]);
-
-  const select = (record: R) => {
-    const next = offlineItem(kind, record);
-    itemRef.current = next;
-    setSelectedFile(record);
-    setItem(next);
-    setCanceled(false);
-    return next;
-  };
-
-  const showFile = async (record: R, options: { open?: boolean } = {}) => {
-    const next = select(record);
-    if (next) OfflineFileStore.clearFailure(next.name);
-    setLocalPath('');
-    setSource(next?.remote ?? '');
-    setTask(next ? OfflineFileStore.snapshot(next.name) : IDLE);
-    await refresh(next);
-    if (options.open !== false && mounted.current) setShowFileModal(true);
-  };
-
-  const selectOnly = (record: R) => {
-    select(record);
-    generation.current++;
-    setShowFileModal(true);
-  };
-
-  const downloadFile = () => {
-    const current = itemRef.current;
-    if (!current || localPath) return;
-    setCanceled(false);
-    OfflineFileStore.start(current);
-    setTask(OfflineFileStore.snapshot(current.name));
-  };
-
-  const cancelDownload = async () => {
-    const current = itemRef.current;
-    if (!current) return;
-    await OfflineFileStore.cancel(current.name);
-    if (!mounted.current) return;
-    setCanceled(true);
-    setTask(IDLE);
-    // A copy registered meanwhile goes too, as the cancel promises.
-    if (await OfflineFileStore.lookup(current.name)) await OfflineFileStore.remove(current.name);
-    if (itemRef.current === current) await refresh(current);
-  };
-
-  const deleteFile = async () => {
-    const current = itemRef.current;
-    if (!current) return;
-    if (await OfflineFileStore.remove(current.name)) await refresh(current);
-  };
-
-  const hasLocale = localPath !== '';
-  return {
-    selectedFile,
-    item,
-    fileName: item?.name ?? '',
-    hasLocale,
-    source,
-    localPath,
-    downloading: !hasLocale && task.downloading,
-    totalSize: task.total,
-    downloadedSize: toMegabytes(task.received),
-    downloadPercent: task.total > 0 ? Math.min(1, task.received / task.total) : 0,
-    canceled,
-    failed: !hasLocale && !task.downloading && task.failure !== '',
-    showFileModal,
-    setShowFileModal,
-    showFile,
-    selectOnly,
-    downloadFile,
-    cancelDownload,
-    deleteFile,
-  };
 }

@@ -1,9 +1,10 @@
 import { log } from '@/core/log';
+import { parseStoredObject } from '@/core/readers';
 import { serialQueue } from '@/core/serialQueue';
 import { alert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 
-import { isStoredName } from './offlineFiles';
+import { isStoredName } from './offlineNames';
 
 // Which group (a course, by its callers' id and title) each stored copy belongs to, so that the offline library
 // can show copies under their course. The copies themselves know nothing of courses.
@@ -21,16 +22,8 @@ const serially = serialQueue();
 
 /** The stored map as read; an unreadable map, or an entry that is not a name and a group, counts as none. */
 export function parseGroups(raw: string | null): GroupMap {
-  if (raw === null) return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return {};
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
   const out: GroupMap = {};
-  for (const [name, entry] of Object.entries(value as Record<string, unknown>)) {
+  for (const [name, entry] of Object.entries(parseStoredObject(raw))) {
     if (!isStoredName(name) || !Array.isArray(entry) || typeof entry[0] !== 'string' || typeof entry[1] !== 'string' || !entry[0]) continue;
     out[name] = { id: entry[0], title: entry[1] };
   }

@@ -1,6 +1,8 @@
 import { request } from '@/core/api';
 import { identifier, isObject, text } from '@/core/readers';
 
+import { offlineFileName, type OfflineItem } from './offlineNames';
+
 export interface PodcastRecord {
   id: number | string;
   title: string;
@@ -27,4 +29,9 @@ export function getPodcastsPage(page: number) {
     ],
     token: 'none',
   });
+}
+
+/** The offline store's item for a podcast: kept as podCast_ID.mp3. */
+export function podcastItem(podcast: PodcastRecord): OfflineItem {
+  return { kind: 'podcast', name: offlineFileName('podcast', podcast.id) ?? '', remote: podcast.file, title: podcast.title, poster: podcast.image, ext: 'mp3' };
 }

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { SoundStatus } from '@/platform/types';
 import { renderWithStore } from '@/testing/render';
 
-import { SoundPlayerModal, STUCK_MS } from './SoundPlayerModal';
+import { SoundPlayerModal } from './SoundPlayerModal';
+import { STUCK_MS } from './useSoundPlayback';
 
 // An engine whose reports the test sends, as a stream sends them: or not, when it stalls.
 let mockStatus: SoundStatus = { loaded: true, duration: 300, currentTime: 0, playing: false, buffering: false, finished: false };

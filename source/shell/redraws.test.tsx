@@ -21,6 +21,15 @@ jest.mock('@/widgets/Picture', () => ({
     return null;
   },
 }));
+// The same for hearts: a heart drawn again is a favourite mark redrawn.
+let mockHeartsDrawn = 0;
+jest.mock('@/widgets/icons', () => ({
+  ...jest.requireActual('@/widgets/icons'),
+  HeartIcon: () => {
+    mockHeartsDrawn++;
+    return null;
+  },
+}));
 jest.mock('@react-navigation/drawer', () => ({ useDrawerStatus: () => 'closed' }));
 jest.mock('@/core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), popTo: jest.fn(), reset: jest.fn(), openDrawer: jest.fn(), closeDrawer: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => ({ params: { title: 'همه', type: 'all' } }) }));
@@ -106,5 +115,23 @@ describe('a product added to the cart redraws no row of a list', () => {
     });
     await settle();
     expect(mockPicturesDrawn).toBe(0);
+  });
+});
+
+describe('a favourite toggled on the product list redraws its own row\'s heart alone', () => {
+  it.each([
+    ['added', [product(1), product(2)]],
+    ['removed', []],
+  ])('%s', async (_how, favorite) => {
+    renderWithStore(<ProductsScreen />);
+    await settle();
+    expect(mockHeartsDrawn).toBeGreaterThanOrEqual(3);
+    mockPicturesDrawn = 0;
+    mockHeartsDrawn = 0;
+    act(() => {
+      store.dispatch(setApp({ ...app(), favorite }));
+    });
+    await settle();
+    expect({ hearts: mockHeartsDrawn, pictures: mockPicturesDrawn }).toEqual({ hearts: 1, pictures: 0 });
   });
 });
