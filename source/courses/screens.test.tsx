@@ -104,7 +104,7 @@ describe('«دوره‌های من»', () => {
     renderWithStore(<CoursesScreen />);
     await flush();
     expect(screen.queryByTestId('course-row')).toBeNull();
-    expect(screen.getByText('هنوز دوره\u200cای نخریده\u200cاید.')).toBeTruthy();
+    expect(screen.getByText('هنوز دوره\u200cای نخریده\u200cاید')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'رفتن به فروشگاه' }));
     expect(openTab).toHaveBeenCalledWith('Product');
   });

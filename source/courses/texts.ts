@@ -4,7 +4,7 @@ export const ZWNJ = '\u200c';
 
 export const CourseTexts = {
   title: `دوره${ZWNJ}های من`,
-  empty: `هنوز دوره${ZWNJ}ای نخریده${ZWNJ}اید.`,
+  empty: `هنوز دوره${ZWNJ}ای نخریده${ZWNJ}اید`,
   toShop: 'رفتن به فروشگاه',
   stale: `اتصال برقرار نیست؛ این فهرست آخرین بار دیده شده و ممکن است قدیمی باشد.`,
   signIn: `برای دیدن دوره${ZWNJ}های خود وارد شوید.`,
