@@ -55,6 +55,7 @@ export function ProductFilesSlot({ product, files, isBuy, images }: ProductFiles
       title: selected.download_name,
       poster: images[0] ?? '',
       website: store.getState().global.website,
+      key: file.fileName,
     });
     dialog.closeThen(() =>
       performView(action, (source) => {

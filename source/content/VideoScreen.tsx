@@ -17,7 +17,8 @@ import { ContentTexts } from './texts';
 
 /** Plays a video, from the phone's copy or the service; the player remembers the position per video. */
 export function viewVideo(video: VideoRecord, source: string) {
-  push('videoPlayer', { title: video.title, uri: source, poster: video.image, resumeKey: `video-${video.id}` });
+  // Keyed by the copy's stored name, as the offline library keys it, so both offer the same place.
+  push('videoPlayer', { title: video.title, uri: source, poster: video.image, resumeKey: videoItem(video).name || `video-${video.id}` });
 }
 
 export function VideoScreen() {

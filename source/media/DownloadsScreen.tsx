@@ -82,7 +82,7 @@ export function DownloadsScreen() {
   const open = async (copy: StoredCopy) => {
     const source = await downloader.playable(copy.path);
     if (!source) return;
-    const action = viewAction({ ext: copy.ext, hasLocale: true, source, localPath: copy.path, title: copy.title, poster: copy.poster, website: '' });
+    const action = viewAction({ ext: copy.ext, hasLocale: true, source, localPath: copy.path, title: copy.title, poster: copy.poster, website: '', key: copy.name });
     // Pictures are shown here rather than handed over: the library is the app's own place for its copies.
     if (action.kind === 'handOver' && copy.ext === 'jpg') {
       performView({ kind: 'imageViewer', uri: source, title: copy.title }, () => {});

@@ -14,10 +14,11 @@ describe('view by file type', () => {
     title: 'T',
     poster: 'P',
     website,
+    key: 'a.' + ext,
   });
   it.each<[string, boolean, ViewAction]>([
-    ['mp4', true, { kind: 'videoPlayer', uri: stored, title: 'T', poster: 'P' }],
-    ['mp4', false, { kind: 'videoPlayer', uri: 'http://school.test/test.mp4media/files/a.mp4', title: 'T', poster: 'P' }],
+    ['mp4', true, { kind: 'videoPlayer', uri: stored, title: 'T', poster: 'P', resumeKey: 'a.mp4' }],
+    ['mp4', false, { kind: 'videoPlayer', uri: 'http://school.test/test.mp4media/files/a.mp4', title: 'T', poster: 'P', resumeKey: 'a.mp4' }],
     ['mp3', true, { kind: 'sound', source: stored }],
     ['mp3', false, { kind: 'sound', source: 'http://school.test/test.mp3media/files/a.mp3' }],
     ['pdf', true, { kind: 'pdfViewer', source: stored, title: 'T' }],
@@ -27,6 +28,10 @@ describe('view by file type', () => {
     ['doc', true, { kind: 'handOver', path: '/downloads/31.doc', ext: 'doc', title: 'T' }],
     ['doc', false, { kind: 'urlOpener', url: 'http://school.test/media/files/a.doc' }],
   ])('%s stored=%p', (ext, hasLocale, action) => expect(viewAction(input(ext, hasLocale))).toEqual(action));
+
+  it('a video without a stored name is keyed by its address, as before', () => {
+    expect(viewAction({ ...input('mp4', true), key: '' })).toEqual({ kind: 'videoPlayer', uri: stored, title: 'T', poster: 'P' });
+  });
 });
 
 describe('streaming address', () => {

@@ -5,7 +5,7 @@ import { urlOpener } from '@/platform/urlOpener';
 // What "view" does with a file by its type, stored or not; shared by the product files and the offline library.
 
 export type ViewAction =
-  | { kind: 'videoPlayer'; uri: string; title: string; poster: string }
+  | { kind: 'videoPlayer'; uri: string; title: string; poster: string; resumeKey?: string }
   | { kind: 'sound'; source: string }
   | { kind: 'pdfViewer'; source: string; title: string }
   | { kind: 'imageViewer'; uri: string; title: string }
@@ -32,12 +32,14 @@ export interface ViewInput {
   title: string;
   poster: string;
   website: string;
+  /** The file's stored name, which keys the video's remembered place: a stored copy's address changes from run to run. */
+  key?: string;
 }
 
-export function viewAction({ ext, hasLocale, source, localPath, title, poster, website }: ViewInput): ViewAction {
+export function viewAction({ ext, hasLocale, source, localPath, title, poster, website, key }: ViewInput): ViewAction {
   switch (ext) {
     case 'mp4':
-      return { kind: 'videoPlayer', uri: hasLocale ? source : streamingAddress(source, website, ext), title, poster };
+      return { kind: 'videoPlayer', uri: hasLocale ? source : streamingAddress(source, website, ext), title, poster, ...(key ? { resumeKey: key } : {}) };
     case 'mp3':
       return { kind: 'sound', source: hasLocale ? source : streamingAddress(source, website, ext) };
     case 'pdf':
@@ -53,7 +55,7 @@ export function viewAction({ ext, hasLocale, source, localPath, title, poster, w
 export function performView(action: ViewAction, openSound: (source: string) => void): void {
   switch (action.kind) {
     case 'videoPlayer':
-      push('videoPlayer', { uri: action.uri, title: action.title, poster: action.poster });
+      push('videoPlayer', { uri: action.uri, title: action.title, poster: action.poster, ...(action.resumeKey ? { resumeKey: action.resumeKey } : {}) });
       return;
     case 'sound':
       openSound(action.source);
