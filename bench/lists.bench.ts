@@ -199,7 +199,7 @@ async function main() {
           const r = await listBench(page, url, token, list);
           const marks = `${r.p95 <= 50 ? '' : ' (over)'}${r.mounted <= 40 ? '' : ' (mounted over)'}`;
           console.log(
-            `  ${list.name.padEnd(20)} p95 frame ${f(r.p95).padStart(6)} ms, mean ${f(r.mean).padStart(5)} ms over ${String(r.frames).padStart(4)} frames; rows mounted at most ${String(r.mounted).padStart(3)}, ${r.seen} rows passed${marks}`,
+            `  ${list.name.padEnd(20)} p95 frame ${f(r.p95).padStart(6)} ms, mean ${f(r.mean).padStart(5)} ms over ${String(r.frames).padStart(4)} frames; rows mounted at most ${String(r.mounted).padStart(3)}, ${r.seen} rows drawn at some time${marks}`,
           );
         } catch (e) {
           console.log(`  ${list.name.padEnd(20)} not measured: ${(e as Error).message.split('\n')[0]}`);

@@ -70,7 +70,7 @@ export interface ScrollResult {
   mean: number;
   /** the most rows in the document at once */
   mounted: number;
-  /** distinct rows that were in the document at some time: the list's length when it was scrolled to its end */
+  /** distinct rows that were in the document at some time (a fast scroll passes some rows before they are drawn) */
   seen: number;
 }
 
@@ -94,7 +94,13 @@ export interface ScrollOptions {
  */
 export async function markScroller(page: Page, rows: string, name: string): Promise<string> {
   const found = await page.evaluate(`(() => {
-    let el = document.querySelector(${JSON.stringify(rows)});
+    // The first row on top at its own centre: a screen further down the stack may hold rows of the same kind.
+    const onTop = (r) => {
+      const b = r.getBoundingClientRect();
+      const hit = document.elementFromPoint(b.left + b.width / 2, b.top + Math.min(b.height / 2, 20));
+      return hit !== null && r.contains(hit);
+    };
+    let el = [...document.querySelectorAll(${JSON.stringify(rows)})].find(onTop) ?? null;
     const scrolls = (e) => {
       const s = getComputedStyle(e);
       return (e.scrollHeight > e.clientHeight + 10 && s.overflowY !== 'visible') || (e.scrollWidth > e.clientWidth + 10 && s.overflowX !== 'visible');
@@ -132,8 +138,10 @@ const scrollScript = (container: string, { rows, step = 200, maxFrames = 240, se
       if (get() === before && frames.length === 0 && sign === 1) { sign = -1; set(before - ${step}); }
       const moved = get() !== before;
       const list = el.querySelectorAll(${JSON.stringify(rows)});
-      const grew = list.length > 0 && !seen.has(list[list.length - 1].getAttribute('data-testid'));
-      for (const r of list) seen.add(r.getAttribute('data-testid'));
+      // Rows of some lists share one test id: the text tells them apart.
+      const key = (r) => r.getAttribute('data-testid') + '|' + (r.textContent || '').slice(0, 80);
+      const grew = list.length > 0 && !seen.has(key(list[list.length - 1]));
+      for (const r of list) seen.add(key(r));
       mountedMax = Math.max(mountedMax, list.length);
       if (moved || grew || ${settleMs} === 0) { frames.push(now - last); quietSince = 0; }
       else if (!quietSince) quietSince = now;
