@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { ensureWebBuild, measureOpening, throttle, WEB_DIR, withStandIn } from './support';
+import { ensureWebBuild, markScroller, measureOpening, measureScroll, WEB_DIR, withStandIn } from './support';
 const ROWS = 2000;
 
 function product(i: number) {
@@ -26,31 +26,6 @@ async function enter(page: Page, url: string) {
   await page.getByTestId('product-banner').waitFor();
 }
 
-/** Scrolls an element 240 frames (or to its end) in fixed steps, one per frame, and reports the frame times (plain text: the page runs it as written). */
-const scrollScript = (selector: string) => `(async () => {
-  const el = document.querySelector(${JSON.stringify(selector)});
-  const frames = [];
-  let last = performance.now();
-  let mountedMax = 0;
-  await new Promise((done) => {
-    function step() {
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-      el.scrollTop += 200;
-      mountedMax = Math.max(mountedMax, el.querySelectorAll('[data-testid^="product-row-"]').length);
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || frames.length > 240) done();
-      else requestAnimationFrame(step);
-    }
-    requestAnimationFrame(step);
-  });
-  const sorted = frames.slice(1).sort((a, b) => a - b);
-  const mean = sorted.reduce((s, f) => s + f, 0) / Math.max(1, sorted.length);
-  return { frames: sorted.length, p95: sorted[Math.floor(sorted.length * 0.95)], mean, mounted: mountedMax };
-})()`;
-
-type ScrollResult = { frames: number; p95: number; mean: number; mounted: number };
-
 async function listBench(page: Page, url: string) {
   await page.route('**/product/getproducts?*', async (route) => {
     const offset = Number(new URL(route.request().url()).searchParams.get('offset'));
@@ -61,15 +36,8 @@ async function listBench(page: Page, url: string) {
   await page.getByTestId('section-popular').getByText('نمایش همه').click();
   const list = page.getByTestId('products-screen').filter({ visible: true });
   await list.getByTestId(/^product-row-/).first().waitFor();
-  // The scroll container of the list: the nearest scrollable ancestor of a row.
-  await page.evaluate(`(() => {
-    let el = document.querySelector('[data-testid^="product-row-"]');
-    while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
-    if (el) el.setAttribute('data-bench', 'flash');
-  })()`);
-  await throttle(page, 6);
-  const flash = (await page.evaluate(scrollScript('[data-bench="flash"]'))) as ScrollResult;
-  await throttle(page, 1);
+  const ROW = '[data-testid^="product-row-"]';
+  const flash = await measureScroll(page, await markScroller(page, ROW, 'flash'), { rows: ROW });
   // The same rows as plain markup, all mounted, in the same page and run.
   await page.evaluate(`(() => {
     const html = document.querySelector('[data-testid^="product-row-"]').outerHTML;
@@ -79,9 +47,7 @@ async function listBench(page: Page, url: string) {
     box.innerHTML = new Array(${ROWS}).fill(html).join('');
     document.body.appendChild(box);
   })()`);
-  await throttle(page, 6);
-  const plain = (await page.evaluate(scrollScript('[data-bench="plain"]'))) as ScrollResult;
-  await throttle(page, 1);
+  const plain = await measureScroll(page, '[data-bench="plain"]', { rows: ROW });
   return { flash, plain };
 }
 

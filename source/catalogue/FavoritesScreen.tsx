@@ -7,7 +7,7 @@ import { LoadingModal } from '@/widgets/Dialogs';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { useFavoriteToggle } from './favorites';
-import { ProductCard } from './ProductCard';
+import { ProductCard, tileLength } from './ProductCard';
 import { listOf, toProduct } from './records';
 import { TouchArea } from '@/widgets/TouchArea';
 
@@ -19,6 +19,8 @@ export function FavoritesScreen() {
   const [editable, setEditable] = useState(false);
   const newDate = useOpeningDate();
   const { showLoadingModal, toggleFavorite } = useFavoriteToggle();
+  // Every tile is as wide as ProductCard draws it, so the strip places tiles without measuring them.
+  const tile = tileLength(width);
 
   return (
     <ScreenFrame header={{ kind: 'tab', title: 'علاقه\u200cمندی ها' }} ground="grey" testID="favorites-screen">
@@ -44,6 +46,11 @@ export function FavoritesScreen() {
             renderItem={({ item }) => (
               <ProductCard product={item} layout="favorite" newDate={newDate} onRemove={editable ? toggleFavorite : undefined} />
             )}
+            getItemLayout={(_, index) => ({ length: tile, offset: tile * index, index })}
+            // A long strip keeps a screen's worth of tiles on either side mounted, not ten screens' worth.
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={5}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.strip}
           />

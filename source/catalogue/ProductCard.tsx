@@ -139,7 +139,7 @@ export const ProductCard = memo(function ProductCard({ product, layout, newDate,
     );
   }
   if (layout === 'favorite') {
-    const tileWidth = width * 0.4;
+    const tileWidth = width * TILE_SHARE;
     return (
       <Pressable
         onPress={() => openProduct(product)}
@@ -191,6 +191,10 @@ export const ProductCard = memo(function ProductCard({ product, layout, newDate,
 const ROW_CARD_HEIGHT = 104;
 const ROW_MARGIN = 5;
 /** The height a row card takes in a list, margins included. */
+const TILE_SHARE = 0.4;
+const TILE_MARGIN = 6;
+/** The room a favourite tile takes along its strip: its width and the margins either side. */
+export const tileLength = (screenWidth: number) => screenWidth * TILE_SHARE + 2 * TILE_MARGIN;
 export const PRODUCT_ROW_HEIGHT = ROW_CARD_HEIGHT + 2 * ROW_MARGIN;
 
 const styles = StyleSheet.create({
@@ -229,7 +233,7 @@ const styles = StyleSheet.create({
   rowTitle: { ...boldFont, ...persianText, fontSize: 13, lineHeight: 22, color: theme.$MainFontColor, marginBottom: 4 },
   rowPictureBox: { width: 86, height: 86, borderRadius: 8, ...clip, backgroundColor: '#fff', alignSelf: 'center' },
   rowPicture: { width: '100%', height: '100%' },
-  tile: { marginHorizontal: 6, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#edf0f2', padding: 6, paddingBottom: 16, alignItems: 'stretch' },
+  tile: { marginHorizontal: TILE_MARGIN, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#edf0f2', padding: 6, paddingBottom: 16, alignItems: 'stretch' },
   tilePicture: { width: '100%', borderRadius: 6 },
   tileTitle: { ...boldFont, ...persianText, fontSize: 12, color: theme.$MainFontColor, marginTop: 6 },
   removePill: { position: 'absolute', bottom: -10, alignSelf: 'center', backgroundColor: '#fd5459', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 2 },

@@ -67,6 +67,8 @@ export function WalletScreen() {
   const fetchPage = useCallback((page: number) => getTransactions(page), []);
   const transactions = useServiceList(fetchPage, toTransaction, 'تراکنشی یافت نشد.', { paged: true, enabled: !walletLoading, waiting: walletLoading });
   const rowHeight = useCallback((t: TransactionRecord) => transactionRowHeight(t, width), [width]);
+  // One drawing function for the screen's life: a new one would redraw every mounted row with each page.
+  const renderItem = useCallback(({ item }: { item: TransactionRecord }) => <TransactionCard item={item} figureColor={grColorTwo} width={width} />, [grColorTwo, width]);
 
   const charge = async () => {
     if (chargeLoading || (await CheckNetInfo()) || amount === '') return;
@@ -128,7 +130,7 @@ export function WalletScreen() {
         ListHeaderComponent={header}
         keyboardShouldPersistTaps="handled"
         rowHeight={rowHeight}
-        renderItem={({ item }) => <TransactionCard item={item} figureColor={grColorTwo} width={width} />}
+        renderItem={renderItem}
       />
     </ScreenFrame>
   );
