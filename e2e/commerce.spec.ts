@@ -232,7 +232,9 @@ test('the wallet pages to its end and a top-up reaches the gateway', async ({ ap
   const wallet = visible(app, 'wallet-screen');
   await expect(wallet.getByTestId('wallet-balance')).toContainText('موجودی کیف پول');
   const cards = wallet.getByTestId(/^transaction-\d+$/);
-  await expect(cards).toHaveCount(10);
+  // Ten rows of page 1 fill less than twice the list's height, so page 2 may follow at once: the first page is
+  // awaited whole, not the moment before the next one.
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(10);
   // The list mounts only the rows near the screen: every card met on the way down is counted once.
   const seen = new Set<string>();
   const note = async () => (await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))).forEach((id) => seen.add(id));
