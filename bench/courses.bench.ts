@@ -1,10 +1,9 @@
 // Whole-course download benchmark: a course of 20 generated files, 500 MB in all, through the download queue,
 // against a plain fetch-to-file loop over the same bytes in the same page and run; the page's heap growth, and
 // how often the queue's display changes. Not tests.
-import type { Page } from 'playwright-core';
 
 import { DEMO } from '../server/seed/people';
-import { ensureWebBuild, WEB_DIR, withStandIn } from './support';
+import { ensureWebBuild, heapMb, WEB_DIR, withStandIn } from './support';
 
 const FILES = 20;
 const TOTAL = Number(process.env.BENCH_COURSE_BYTES ?? 500 * 1024 * 1024);
@@ -44,14 +43,6 @@ const watchDisplay = `(() => {
     if (text && (!last || last.text !== text)) window.__updates.push({ t: performance.now(), text });
   }).observe(document.body, { subtree: true, childList: true, characterData: true });
 })()`;
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
 
 export async function runCoursesBench() {
   ensureWebBuild();

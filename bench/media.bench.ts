@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { FLIP_GUARD_MS } from '../source/widgets/useFlipGuard';
-import { ensureWebBuild, WEB_DIR, withStandIn } from './support';
+import { ensureWebBuild, heapMb, WEB_DIR, withStandIn } from './support';
 
 const SIZE = Number(process.env.BENCH_DOWNLOAD_BYTES ?? 500 * 1024 * 1024);
 const LARGE = `/media/large/${SIZE}.mp3`;
@@ -37,14 +37,6 @@ const watchDisplay = `(() => {
     if (text !== null && (!last || last.text !== text)) window.__updates.push({ t: performance.now(), text });
   }).observe(document.body, { subtree: true, childList: true, characterData: true });
 })()`;
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
 
 async function openDialog(page: Page) {
   await page.getByLabel('منو', { exact: true }).filter({ visible: true }).click();

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO } from '../server/seed/people';
-import { ensureWebBuild, throttle, WEB_DIR, withStandIn } from './support';
+import { ensureWebBuild, heapMb, throttle, WEB_DIR, withStandIn } from './support';
 
 const PAGES = Number(process.env.BENCH_PDF_PAGES ?? 1000);
 const PRODUCT = 'دوره تمرین در خانه بدون وسیله';
@@ -63,14 +63,6 @@ const sample = `(() => {
   }
   return { pixels, shown, blank };
 })()`;
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
 
 /** Scrolls to `top` and waits until every page on the screen is drawn; the wait in ms, or -1 when it never was. */
 async function settleAt(page: Page, top: number) {

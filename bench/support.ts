@@ -166,3 +166,12 @@ export async function measureScroll(page: Page, container: string, options: Scro
     await throttle(page, 1);
   }
 }
+
+/** The page's JavaScript heap in megabytes, once the garbage is collected. */
+export async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
