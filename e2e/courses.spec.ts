@@ -1,26 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, ignoringZwnj, requestsSince, signInAsDemo, test, type Service } from './support';
+import { expect, ignoringZwnj, requestsSince, signInAsDemo, storedFiles, test, type Service } from './support';
 
 // The demo account bought courses 101, 102 and 108 and the free package 161; course 102 holds three videos.
 const SIZES: Record<string, number> = { 'lesson-1.mp4': 238_163, 'lesson-2.mp4': 265_222, 'lesson-3.mp4': 115_063 };
-
-async function storedFiles(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('downloads', { create: true });
-    const out: Record<string, number> = {};
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
-      // A partial copy may be moved into place while the folder is read.
-      try {
-        out[name] = (await handle.getFile()).size;
-      } catch {
-        continue;
-      }
-    }
-    return out;
-  });
-}
 
 async function detail(service: Service, id: number) {
   const reply = await service.call(`/product/getProductById?product_id=${id}`);
@@ -31,6 +14,12 @@ async function openMyCourses(page: Page) {
   await page.getByTestId('tab-Profile').tap();
   await page.getByTestId('profile-tab').getByText(ignoringZwnj('دوره‌های من')).tap();
   await expect(page.getByTestId('courses-screen').filter({ visible: true })).toBeVisible();
+}
+
+/** Opens the newest course of the list and gives its page. */
+async function openFirstCourse(page: Page) {
+  await page.getByTestId('courses-screen').filter({ visible: true }).getByTestId('course-row').first().tap();
+  return page.getByTestId('course-screen').filter({ visible: true });
 }
 
 /** The GET requests for one media file, with the Range each asked for. */
@@ -78,8 +67,7 @@ test('a course downloads whole with one tap through a dropped connection and a r
   await service.fault({ path: '/media/files/' + pathOf(2), method: 'GET', kind: 'stall', bytes: 50_000, ms: 60_000 });
   await signInAsDemo(app, service);
   await openMyCourses(app);
-  await app.getByTestId('courses-screen').filter({ visible: true }).getByTestId('course-row').first().tap();
-  const page = app.getByTestId('course-screen').filter({ visible: true });
+  const page = await openFirstCourse(app);
   await expect(page.getByTestId('course-file-row')).toHaveCount(3);
   await page.getByText('دانلود همه', { exact: true }).tap();
   await expect(page.getByTestId('queue-summary')).toBeVisible();
@@ -131,8 +119,7 @@ test('progress shows after playing part of a lesson and finishing another', asyn
   const files = (await detail(service, 102)).downloads as unknown as { download_name: string }[];
   await signInAsDemo(app, service);
   await openMyCourses(app);
-  await app.getByTestId('courses-screen').filter({ visible: true }).getByTestId('course-row').first().tap();
-  const page = app.getByTestId('course-screen').filter({ visible: true });
+  const page = await openFirstCourse(app);
   const rows = page.getByTestId('course-file-row');
   await expect(rows).toHaveCount(3);
   await expect(rows.getByTestId('course-file-state')).toHaveText(['شروع نشده', 'شروع نشده', 'شروع نشده']);
@@ -193,8 +180,7 @@ test('a file that hits the storage quota mid-way fails alone, its partial copy r
   await service.fault({ path: `/media/large/${sizes[1]}.zip`, method: 'GET', kind: 'stall', bytes: 1 * MB, ms: 4_000 });
   await signInAsDemo(app, service);
   await openMyCourses(app);
-  await app.getByTestId('courses-screen').filter({ visible: true }).getByTestId('course-row').first().tap();
-  const page = app.getByTestId('course-screen').filter({ visible: true });
+  const page = await openFirstCourse(app);
   const rows = page.getByTestId('course-file-row');
   await expect(rows).toHaveCount(3);
   await page.getByText('دانلود همه', { exact: true }).tap();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { test, expect, enterAsGuest, requestsSince, touchDrag, type Service } from './support';
+import { test, expect, enterAsGuest, requestsSince, storedFiles, touchDrag, type Service } from './support';
 import { FLIP_GUARD_MS } from '../source/widgets/useFlipGuard';
 
 // Seeded podcasts: 801 is the newest, its file media/files/episode-1.mp3 (72,481 bytes, a few seconds long).
@@ -9,19 +9,6 @@ const FIRST_FILE = 'podCast_801.mp3';
 const EPISODE_BYTES = 72_481;
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** Names and sizes in the private downloads folder. */
-async function storedFiles(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('downloads', { create: true });
-    const out: Record<string, number> = {};
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
-      out[name] = (await handle.getFile()).size;
-    }
-    return out;
-  });
-}
 
 async function openPodcasts(page: Page) {
   await page.getByLabel('منو', { exact: true }).filter({ visible: true }).tap();

@@ -216,3 +216,21 @@ export function ignoringZwnj(text: string, { exact = true } = {}) {
   const body = withoutZwnj(text).trim().split(/\s+/).map(word).join('\\s+');
   return new RegExp(exact ? `^\\s*${body}\\s*$` : body);
 }
+
+/** Names and sizes in the private downloads folder. */
+export async function storedFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('downloads', { create: true });
+    const out: Record<string, number> = {};
+    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+      // A partial copy may be moved into place while the folder is read.
+      try {
+        out[name] = (await handle.getFile()).size;
+      } catch {
+        continue;
+      }
+    }
+    return out;
+  });
+}
