@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO } from '../server/seed/people';
+import { pdfFile } from '../server/tools/pdf';
 import { ensureWebBuild, heapMb, throttle, WEB_DIR, withStandIn } from './support';
 
 const PAGES = Number(process.env.BENCH_PDF_PAGES ?? 1000);
@@ -29,16 +30,7 @@ export function makePdf(pages: number): Buffer {
     kids.push(add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ${content} 0 R /Resources << >> >>`));
   }
   objects[1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${pages} >>`;
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out);
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return pdfFile(objects, catalog);
 }
 
 /** Canvas pixels held now, and how many slots are on the screen without a finished drawing. */
